@@ -1,0 +1,2 @@
+// Size budget of the entry; see README.
+console.log('budget: not yet measured')

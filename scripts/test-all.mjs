@@ -1,0 +1,71 @@
+// Runs every check in order and ends with one line "N passed, N failed": the sum
+// of the unit-test and browser-test counts, plus one for each other failed step.
+import { spawnSync } from 'node:child_process'
+import { existsSync, readFileSync, rmSync } from 'node:fs'
+import { findChromium } from './chromium.mjs'
+
+let passed = 0
+let failed = 0
+
+function run(label, cmd, args, env = {}) {
+  console.log(`\n=== ${label}: ${cmd} ${args.join(' ')}`)
+  const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } })
+  return r.status === 0
+}
+
+function step(label, cmd, args, env) {
+  if (!run(label, cmd, args, env)) {
+    console.error(`*** ${label} failed`)
+    failed += 1
+    return false
+  }
+  return true
+}
+
+/** Adds a runner's counts from its JSON report; a failed run that reported no failure counts one. */
+function countFrom(file, ok, read) {
+  let counts = { passed: 0, failed: 0 }
+  if (existsSync(file)) {
+    try {
+      counts = read(JSON.parse(readFileSync(file, 'utf8')))
+    } catch {
+      /* unreadable report: judged by the exit status alone */
+    }
+  }
+  passed += counts.passed
+  failed += counts.failed
+  if (!ok && counts.failed === 0) failed += 1
+}
+
+const npx = 'npx'
+step('lint', npx, ['eslint', '.'])
+step('type-check', npx, ['vue-tsc', '--noEmit', '-p', 'tsconfig.json'])
+
+rmSync('test-results/unit.json', { force: true })
+const unitOk = run('unit tests', npx, ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile.json=test-results/unit.json'])
+countFrom('test-results/unit.json', unitOk, (j) => ({ passed: j.numPassedTests, failed: j.numFailedTests }))
+
+const built = step('production build', npx, ['vite', 'build', '--mode', 'production'])
+if (built) step('size budget', 'node', ['scripts/budget.mjs', 'dist'])
+
+const chromium = findChromium()
+if (!chromium) {
+  if (process.env.CI === 'true') {
+    console.error('*** no chromium found on CI: the browser flows cannot run')
+    failed += 1
+  } else {
+    console.warn('\n!!!!!!!! BROWSER FLOWS SKIPPED: no chromium on PATH or in CHROMIUM_PATH !!!!!!!!\n')
+  }
+} else if (step('stand-in build', npx, ['vite', 'build', '--mode', 'standin'])) {
+  rmSync('test-results/e2e.json', { force: true })
+  const e2eOk = run('browser flows', npx, ['playwright', 'test'], {
+    PLAYWRIGHT_JSON_OUTPUT_NAME: 'test-results/e2e.json',
+  })
+  countFrom('test-results/e2e.json', e2eOk, (j) => ({
+    passed: j.stats.expected + j.stats.flaky,
+    failed: j.stats.unexpected,
+  }))
+}
+
+console.log(`\n${passed} passed, ${failed} failed`)
+process.exit(failed === 0 ? 0 : 1)

@@ -1,0 +1,29 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_APP_ENV: string
+  readonly VITE_API_ROOT: string
+  readonly VITE_STATIC_ROOT: string
+  readonly VITE_PREVIEW_ROOT: string
+  readonly VITE_LIVE_HOST: string
+  readonly VITE_LIVE_TENANT: string
+  readonly VITE_REPLAY_HOST: string
+  readonly VITE_REPLAY_TENANT: string
+  readonly VITE_MINI_PROGRAM_HOSTS: string
+  readonly VITE_APP_KEY: string
+  readonly VITE_SIGN_SECRET: string
+  readonly VITE_WECHAT_APP_ID: string
+  readonly VITE_WECHAT_NONCE_STR: string
+  readonly VITE_WECHAT_AUTHORIZE_URL: string
+  readonly VITE_OSS_ENDPOINT: string
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv
+}
+
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, unknown>
+  export default component
+}

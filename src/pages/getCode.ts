@@ -1,0 +1,2 @@
+// The OAuth code relay of share links.
+export {}

@@ -1,0 +1,138 @@
+/**
+ * Builds the client's settings from the build's variables (pure, also used by
+ * the build itself). The build's settings. Every address and secret is a `VITE_` build setting;
+ * the rest are constants of the client. Nothing changes them at run time.
+ */
+
+export type AppEnv = 'dev' | 'test' | 'prod'
+
+export const APP_ENVS: readonly AppEnv[] = ['dev', 'test', 'prod']
+
+/** Tenant codes of the live and replay rooms when the build gives none. */
+const DEFAULT_TENANT: Record<AppEnv, string> = { dev: 'liveqmtr', test: 'liveqmtr', prod: 'zu_tekra' }
+
+export const LOGIN_WHITELIST: readonly string[] = [
+  'OpenScreen',
+  'LoginIndex',
+  'MiddlePage',
+  'CommodityDetail',
+  'DocumentStudy',
+  'VideoStudy',
+  'InformationDetail',
+  'LiteratureIntroductionDetail',
+  'BindPhone',
+  'BindPhoneConfirm',
+  'PerfectInformation',
+  'ForgotPassword',
+  'ForgotPasswordVerifyCode',
+  'ResetPassword',
+  'Agreement',
+  'ShortVideoDetail',
+  'MyAudio',
+  'MyAccount',
+  'AcademicForumDetail',
+  'Home',
+  'Database',
+  'FamousClassroom',
+  'Listen',
+]
+
+export interface AppConfigShape {
+  env: AppEnv
+  apiRouterUrl: string
+  docPreviewRoot: string
+  miniProgramHosts: readonly string[]
+  shareLandingUrl: string
+  logoUrl: string
+  videoShareIcon: string
+  docShareIcon: string
+  infoShareIcon: string
+  audioShareIcon: string
+  commodityShareIcon: string
+  liveRoomUrl: string
+  replayRoomUrl: string
+  loginExpiry: number
+  loginWhitelist: readonly string[]
+  signExcludedKeys: readonly string[]
+  appKey: string
+  signSecret: string
+  apiFormat: string
+  apiVersion: string
+  wechatAppId: string
+  wechatNonceStr: string
+  /** The platform's OAuth authorisation address used by the code-relay page. */
+  wechatAuthorizeUrl: string
+  /** Object-storage endpoint; empty means the storage client's regional default. */
+  ossEndpoint: string
+}
+
+export type BuildSettings = Record<string, string | boolean | undefined>
+
+function text(vars: BuildSettings, key: string): string {
+  const v = vars[key]
+  return typeof v === 'string' ? v.trim() : ''
+}
+
+/** Removes trailing slashes so paths can be appended with a leading one. */
+function root(value: string): string {
+  return value.replace(/\/+$/, '')
+}
+
+/**
+ * A root that starts with "/" is on the page's own origin (the local stand-in);
+ * it is made absolute so share links and frames get full addresses.
+ */
+export function absolute(value: string, origin: string): string {
+  return value.startsWith('/') && !value.startsWith('//') ? origin + value : value
+}
+
+export function parseEnv(value: string): AppEnv {
+  if ((APP_ENVS as readonly string[]).includes(value)) return value as AppEnv
+  throw new Error(`VITE_APP_ENV must be one of ${APP_ENVS.join(', ')}; got "${value}"`)
+}
+
+export function buildConfig(vars: BuildSettings, origin = ''): Readonly<AppConfigShape> {
+  const env = parseEnv(text(vars, 'VITE_APP_ENV'))
+  const at = (key: string) => root(absolute(text(vars, key), origin))
+  const apiRoot = at('VITE_API_ROOT')
+  const staticRoot = at('VITE_STATIC_ROOT')
+  const liveHost = at('VITE_LIVE_HOST') || origin
+  const replayHost = at('VITE_REPLAY_HOST') || liveHost
+  const liveTenant = text(vars, 'VITE_LIVE_TENANT') || DEFAULT_TENANT[env]
+  const replayTenant = text(vars, 'VITE_REPLAY_TENANT') || liveTenant
+  const hosts =
+    env === 'prod'
+      ? text(vars, 'VITE_MINI_PROGRAM_HOSTS')
+          .split(',')
+          .map((h) => h.trim())
+          .filter(Boolean)
+      : []
+  return Object.freeze({
+    env,
+    apiRouterUrl: apiRoot + '/router',
+    docPreviewRoot: at('VITE_PREVIEW_ROOT') + '/?ssl=',
+    miniProgramHosts: Object.freeze(hosts),
+    shareLandingUrl: staticRoot + '/getCode.html?isShare=1',
+    logoUrl: staticRoot + '/logo.png',
+    videoShareIcon: staticRoot + '/video.png',
+    docShareIcon: staticRoot + '/doc.png',
+    infoShareIcon: staticRoot + '/info.png',
+    audioShareIcon: staticRoot + '/audio.png',
+    commodityShareIcon: staticRoot + '/commodity.png',
+    liveRoomUrl: `${liveHost}/ostrelive/medicine/ostreliveh5/#/room?tenant=${liveTenant}&ticket=`,
+    replayRoomUrl: `${replayHost}/ostrelive/medicine/ostreliveh5/#/replay-room?tenant=${replayTenant}&ticket=`,
+    loginExpiry: 2592000000,
+    loginWhitelist: LOGIN_WHITELIST,
+    signExcludedKeys: Object.freeze(['t', 'token', 'paperAnswerResult', 'params', 'nickname']),
+    appKey: text(vars, 'VITE_APP_KEY'),
+    signSecret: text(vars, 'VITE_SIGN_SECRET'),
+    apiFormat: 'json',
+    apiVersion: '1.0',
+    wechatAppId: text(vars, 'VITE_WECHAT_APP_ID'),
+    wechatNonceStr: text(vars, 'VITE_WECHAT_NONCE_STR'),
+    wechatAuthorizeUrl:
+      at('VITE_WECHAT_AUTHORIZE_URL') || 'https://open.weixin.qq.com/connect/oauth2/authorize',
+    ossEndpoint: at('VITE_OSS_ENDPOINT'),
+  })
+}
+

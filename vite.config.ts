@@ -1,0 +1,37 @@
+import { fileURLToPath, URL } from 'node:url'
+import { defineConfig, loadEnv } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import { parseEnv } from './src/service/settings'
+import { standInPlugin } from './mock/vitePlugin'
+
+export default defineConfig(({ mode }) => {
+  const vars = loadEnv(mode, process.cwd(), 'VITE_')
+  // An unknown environment would leave every address empty; refuse to build it.
+  parseEnv((process.env.VITE_APP_ENV ?? vars.VITE_APP_ENV ?? '').trim())
+  return {
+    base: './',
+    plugins: [
+      vue(),
+      Components({ resolvers: [VantResolver()], dts: 'components.d.ts' }),
+      standInPlugin(),
+    ],
+    resolve: {
+      alias: {
+        '@': fileURLToPath(new URL('./src', import.meta.url)),
+        '@mock': fileURLToPath(new URL('./mock', import.meta.url)),
+      },
+    },
+    server: { host: '127.0.0.1', port: 5173 },
+    preview: { host: '127.0.0.1', port: 4173 },
+    build: {
+      rollupOptions: {
+        input: {
+          index: fileURLToPath(new URL('./index.html', import.meta.url)),
+          getCode: fileURLToPath(new URL('./getCode.html', import.meta.url)),
+        },
+      },
+    },
+  }
+})
