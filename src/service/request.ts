@@ -1,0 +1,203 @@
+/**
+ * The one way to the education API: signs a call, posts it as a form and unwraps the answer.
+ */
+import { useRootStore } from '@/store/root'
+import { AppConfig } from './config'
+import { signRequest, type Identity, type ParamValue } from './sign'
+
+export type RequestParams = Record<string, string | number | boolean | null | undefined>
+
+export interface ApiReply {
+  code?: unknown
+  msg?: string
+  data?: unknown
+  [k: string]: unknown
+}
+
+export const REQUEST_TIMEOUT_MS = 30000
+const CONTENT_TYPE = 'application/x-www-form-urlencoded;charset=utf8'
+
+/** Rejection of an error status, a network failure or the time-out. */
+export class RequestError extends Error {
+  readonly kind: 'status' | 'network' | 'timeout'
+  readonly status?: number
+  readonly response?: Response
+
+  constructor(
+    kind: RequestError['kind'],
+    message: string,
+    extra: { status?: number; response?: Response; cause?: unknown } = {},
+  ) {
+    super(message, extra.cause === undefined ? undefined : { cause: extra.cause })
+    this.name = 'RequestError'
+    this.kind = kind
+    this.status = extra.status
+    this.response = extra.response
+  }
+}
+
+function toParamValue(value: unknown): ParamValue {
+  if (value === undefined || value === null) return value
+  if (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean') {
+    return value
+  }
+  return String(value)
+}
+
+/** Identity is read afresh on every call: a login or device record may arrive at any time. */
+export function readIdentity(): Identity {
+  const store = useRootStore()
+  const login = store.loginInfo ?? {}
+  const device = store.deviceInfo ?? {}
+  return {
+    userId: toParamValue(login.id),
+    deviceNum: toParamValue(device.deviceNum),
+    deviceId: toParamValue(device.deviceId),
+  }
+}
+
+/** The service's usual text-to-number reading of `code`; a missing code is not success. */
+export function isSuccessCode(code: unknown): boolean {
+  if (code === null) return true
+  if (typeof code !== 'number' && typeof code !== 'string' && typeof code !== 'boolean') {
+    return false
+  }
+  return Number(code) === 0
+}
+
+const INTEGER_TEXT = /^\s*-?\d+\s*$/
+
+/** `data` as callers use it: JSON text parsed, empty values as no value. */
+export function unwrapData(data: unknown): unknown {
+  if (data === undefined || data === null || data === '' || data === false) return undefined
+  if (typeof data !== 'string') return data
+  let parsed: unknown
+  try {
+    parsed = JSON.parse(data)
+  } catch {
+    return data
+  }
+  // An id beyond the safe integers would come back rounded; the text is the true value.
+  if (typeof parsed === 'number' && !Number.isSafeInteger(parsed) && INTEGER_TEXT.test(data)) {
+    return data
+  }
+  return parsed
+}
+
+function parseBody(text: string): unknown {
+  if (text === '') return undefined
+  try {
+    return JSON.parse(text)
+  } catch {
+    return text
+  }
+}
+
+function isRecord(value: unknown): value is ApiReply {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+function logFailure(method: unknown, status: number | undefined, code: unknown, msg: unknown) {
+  console.warn('[request] call failed', {
+    method: typeof method === 'string' ? method : undefined,
+    status,
+    code,
+    msg,
+  })
+}
+
+async function post(body: string): Promise<{ response: Response; text: string | undefined }> {
+  const controller = new AbortController()
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      const error = new RequestError('timeout', `timeout of ${REQUEST_TIMEOUT_MS}ms exceeded`)
+      controller.abort(error)
+      reject(error)
+    }, REQUEST_TIMEOUT_MS)
+  })
+  const exchange = (async () => {
+    let response: Response
+    try {
+      response = await fetch(AppConfig.apiRouterUrl, {
+        method: 'POST',
+        headers: { 'Content-Type': CONTENT_TYPE },
+        body,
+        signal: controller.signal,
+      })
+    } catch (cause) {
+      if (cause instanceof RequestError) throw cause
+      throw new RequestError('network', 'Network Error', { cause })
+    }
+    if (response.status < 200 || response.status > 299) {
+      throw new RequestError('status', `Request failed with status code ${response.status}`, {
+        status: response.status,
+        response,
+      })
+    }
+    // Only a 200 answer is read here; another success status goes back to the caller unread.
+    const text = response.status === 200 ? await response.text() : undefined
+    return { response, text }
+  })()
+  try {
+    return await Promise.race([exchange, timeout])
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
+/**
+ * Calls one API method. Resolves with the answer's unwrapped `data` (no value when empty);
+ * rejects with the whole answer on a refusal, with the response on a success status other
+ * than 200, and with a `RequestError` on an error status, a network failure or the time-out.
+ */
+export async function $request<T = unknown>(
+  params: RequestParams,
+  unsignedKeys: readonly string[] = [],
+): Promise<T | undefined> {
+  const method = params.method
+  if (!AppConfig.appKey || !AppConfig.signSecret) {
+    const reply: ApiReply = {
+      code: 'NO_SIGNING_KEY',
+      msg: '客户端未配置接口签名参数（appKey / signSecret），无法访问服务',
+    }
+    logFailure(method, undefined, reply.code, reply.msg)
+    throw reply
+  }
+
+  let body: string
+  try {
+    body = signRequest({
+      params,
+      identity: readIdentity(),
+      settings: AppConfig,
+      now: Date.now(),
+      unsignedKeys,
+    }).body
+  } catch (error) {
+    logFailure(method, undefined, undefined, error instanceof Error ? error.message : undefined)
+    throw error
+  }
+
+  let answer: { response: Response; text: string | undefined }
+  try {
+    answer = await post(body)
+  } catch (error) {
+    const status = error instanceof RequestError ? error.status : undefined
+    logFailure(method, status, undefined, error instanceof Error ? error.message : undefined)
+    throw error
+  }
+
+  const { response, text } = answer
+  if (response.status !== 200) {
+    logFailure(method, response.status, undefined, undefined)
+    throw response
+  }
+  const reply = parseBody(text ?? '')
+  if (!isRecord(reply) || !isSuccessCode(reply.code)) {
+    const fields = isRecord(reply) ? reply : {}
+    logFailure(method, response.status, fields.code, fields.msg)
+    throw reply
+  }
+  return unwrapData(reply.data) as T | undefined
+}
