@@ -1,0 +1,116 @@
+import type { RouteLocationRaw, Router } from 'vue-router'
+import { showToast } from 'vant'
+import 'vant/es/toast/style'
+import { $request } from './request'
+import { useRootStore } from '@/store/root'
+import { MESSAGE_RESOURCE_TYPE, VIDEO_AUDIT_STATUS, isMessageType } from './messageTypes'
+
+/** A push or message-centre record; only these fields are read here. */
+export interface MessageRecord {
+  resourceId?: string | number
+  resourceType?: string | number
+  content?: string
+  [key: string]: unknown
+}
+
+/** What "education.shortvideo.detail" answers: the video, or a refusal with its own code. */
+export interface ShortVideoLookup {
+  auditStatus?: string
+  code?: string
+  info?: string
+  [key: string]: unknown
+}
+
+const DEACTIVATED_TEXT = '您的素材因涉及不合规内容，已被管理员删除'
+
+interface Target {
+  path: string
+  query: Record<string, string | number | undefined>
+}
+
+function toRecord(input: unknown): MessageRecord | null {
+  let value = input
+  if (typeof value === 'string') {
+    try {
+      value = JSON.parse(value)
+    } catch {
+      return null
+    }
+  }
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return null
+  return value as MessageRecord
+}
+
+/** Resolves with the video record, or with null after a refusal (toasted) or a failed call. */
+async function lookUpVideo(
+  resourceId: MessageRecord['resourceId'],
+): Promise<ShortVideoLookup | null> {
+  let answer: unknown
+  try {
+    answer = await $request({
+      method: 'education.shortvideo.detail',
+      id: resourceId,
+      studentId: useRootStore().loginInfo.id,
+    })
+  } catch {
+    return null
+  }
+  if (answer === null || typeof answer !== 'object') return null
+  const video = answer as ShortVideoLookup
+  if (video.code === '200' && typeof video.info === 'string' && video.info !== '') {
+    showToast(video.info)
+    return null
+  }
+  return video
+}
+
+async function go(router: Router, target: Target): Promise<void> {
+  const location: RouteLocationRaw = { path: target.path, query: target.query }
+  try {
+    // Only the paths count: the same screen with another id is replaced, not stacked.
+    if (router.currentRoute.value.path === target.path) await router.replace(location)
+    else await router.push(location)
+  } catch (err) {
+    console.warn('[messageNavigator] navigation failed', err instanceof Error ? err.message : err)
+  }
+}
+
+/** Opens the screen that a push or message record (or its JSON text) points to. */
+export async function messageNavigator(
+  input: MessageRecord | string,
+  router: Router,
+): Promise<void> {
+  const record = toRecord(input)
+  if (!record) return
+  const { resourceId, resourceType, content } = record
+  const is = (code: (typeof MESSAGE_RESOURCE_TYPE)[keyof typeof MESSAGE_RESOURCE_TYPE]) =>
+    isMessageType(resourceType, code)
+  const videoDetail: Target = {
+    path: '/short-video-detail',
+    query: { id: resourceId, enterType: 'check' },
+  }
+
+  if (is(MESSAGE_RESOURCE_TYPE.LIVE) || is(MESSAGE_RESOURCE_TYPE.GOODS)) {
+    await go(router, { path: '/commodity-detail', query: { commodityId: resourceId } })
+  } else if (is(MESSAGE_RESOURCE_TYPE.QUESTION)) {
+    showToast('请前往电脑端进行回复')
+  } else if (is(MESSAGE_RESOURCE_TYPE.REPLY)) {
+    await go(router, { path: '/additional-questions', query: { id: resourceId } })
+  } else if (is(MESSAGE_RESOURCE_TYPE.SHORT_VIDEO_APPROVED)) {
+    const video = await lookUpVideo(resourceId)
+    if (video) await go(router, videoDetail)
+  } else if (is(MESSAGE_RESOURCE_TYPE.SHORT_VIDEO_FAILED)) {
+    const video = await lookUpVideo(resourceId)
+    if (!video) return
+    const status = video.auditStatus
+    if (status === VIDEO_AUDIT_STATUS.AUDIT || status === VIDEO_AUDIT_STATUS.APPROVED) {
+      await go(router, videoDetail)
+    } else if (status === VIDEO_AUDIT_STATUS.NO_PASS) {
+      await go(router, { path: '/short-video-release', query: { id: resourceId } })
+    }
+  } else if (is(MESSAGE_RESOURCE_TYPE.SHORT_VIDEO_DEACTIVATE)) {
+    showToast(typeof content === 'string' && content !== '' ? content : DEACTIVATED_TEXT)
+  }
+}
+
+export default messageNavigator
