@@ -1,0 +1,107 @@
+import { resetState } from './state'
+
+/** How the next call of a method is to fail. */
+export type Fault =
+  | { kind: 'code'; code?: number | string; msg?: string }
+  | { kind: 'http500' }
+  | { kind: 'html' }
+  /** Answer normally, but only after `ms` milliseconds (past 30000 the client gives up). */
+  | { kind: 'delay'; ms: number }
+
+/** A call as the stand-in received it. */
+export interface ReceivedRequest {
+  method: string
+  /** Every received pair in the order sent, `sign` included. */
+  pairs: [string, string][]
+  /** The pairs by name, without `sign`. */
+  params: Record<string, string>
+  sign: string | undefined
+  /** Whether the call passed the appKey and sign checks. */
+  accepted: boolean
+}
+
+const faults = new Map<string, Fault>()
+const received = new Map<string, ReceivedRequest>()
+
+/** Makes the next call of `method` fail as `fault` says; later calls are answered normally. */
+export function injectFault(method: string, fault: Fault): void {
+  faults.set(method, fault)
+}
+
+/** Takes the pending fault of a method, if any, so it hits one call only. */
+export function takeFault(method: string): Fault | undefined {
+  const fault = faults.get(method)
+  faults.delete(method)
+  return fault
+}
+
+export function recordRequest(request: ReceivedRequest): void {
+  received.set(request.method, request)
+}
+
+/** The last call of `method` that reached the stand-in. */
+export function lastRequest(method: string): ReceivedRequest | undefined {
+  return received.get(method)
+}
+
+/** Back to the seeded state, with no pending faults and no recorded calls. */
+export function resetStandIn(): void {
+  resetState()
+  faults.clear()
+  received.clear()
+}
+
+type ControlCommand = {
+  reset?: unknown
+  fault?: unknown
+  lastRequest?: unknown
+}
+
+function parseFault(value: unknown): { method: string; fault: Fault } | string {
+  if (typeof value !== 'object' || value === null) return 'fault must be an object'
+  const f = value as Record<string, unknown>
+  if (typeof f.method !== 'string' || f.method === '') return 'fault.method must be a method name'
+  const method = f.method
+  switch (f.kind) {
+    case 'code': {
+      const code = typeof f.code === 'number' || typeof f.code === 'string' ? f.code : undefined
+      const msg = typeof f.msg === 'string' ? f.msg : undefined
+      return { method, fault: { kind: 'code', code, msg } }
+    }
+    case 'http500':
+    case 'html':
+      return { method, fault: { kind: f.kind } }
+    case 'delay':
+      if (typeof f.ms !== 'number' || !(f.ms >= 0)) return 'fault.ms must be a number'
+      return { method, fault: { kind: 'delay', ms: f.ms } }
+    default:
+      return 'fault.kind must be "code", "http500", "html" or "delay"'
+  }
+}
+
+/**
+ * The control route's JSON commands: `{ "reset": true }`,
+ * `{ "fault": { "method", "kind", "code"?, "msg"?, "ms"? } }`,
+ * `{ "lastRequest": "education.x" }`. Several may be given at once; reset runs first.
+ */
+export function runControl(body: string): { status: number; answer: Record<string, unknown> } {
+  let command: ControlCommand
+  try {
+    const parsed: unknown = JSON.parse(body)
+    if (typeof parsed !== 'object' || parsed === null) throw new Error('not an object')
+    command = parsed as ControlCommand
+  } catch {
+    return { status: 400, answer: { ok: false, error: 'body must be a JSON object' } }
+  }
+  const answer: Record<string, unknown> = { ok: true }
+  if (command.reset === true) resetStandIn()
+  if (command.fault !== undefined) {
+    const parsed = parseFault(command.fault)
+    if (typeof parsed === 'string') return { status: 400, answer: { ok: false, error: parsed } }
+    injectFault(parsed.method, parsed.fault)
+  }
+  if (typeof command.lastRequest === 'string') {
+    answer.lastRequest = lastRequest(command.lastRequest) ?? null
+  }
+  return { status: 200, answer }
+}

@@ -1,0 +1,4 @@
+import { defineMethods } from './registry'
+
+// Sign-in, binding, profile and account-security methods.
+defineMethods({})

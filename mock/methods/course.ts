@@ -1,0 +1,4 @@
+import { defineMethods } from './registry'
+
+// Commodity detail, live, replay and study methods.
+defineMethods({})

@@ -1,0 +1,47 @@
+import { CODES, fail, ok, Refusal, requireParam, requireUserId } from '../protocol'
+import { defineSlice, findCommodity } from '../state'
+import { defineMethods } from './registry'
+
+/** Likes by user: "<likedObjectType>:<likedObjectId>" keys. */
+const likes = defineSlice<Record<string, string[]>>('likes', () => ({}))
+
+function likeKey(type: string, id: string): string {
+  return `${type}:${id}`
+}
+
+/** Kind code of a commodity in `likedObjectType` (the client's `COLLECT_OBJECT_TYPE_ENUM.GOODS`). */
+const GOODS = '1'
+
+/** The like key of a call; an unknown commodity is refused. */
+function keyOf(params: Readonly<Record<string, string>>): string {
+  const type = requireParam(params, 'likedObjectType')
+  const id = requireParam(params, 'likedObjectId')
+  if (type === GOODS && findCommodity(id) === undefined) throw new Refusal(CODES.notFound, '商品不存在')
+  return likeKey(type, id)
+}
+
+// Likes of commodities and other objects.
+defineMethods({
+  'education.liked.save': (params, ctx) => {
+    const userId = requireUserId(ctx)
+    const key = keyOf(params)
+    const mine = (likes()[userId] ??= [])
+    if (mine.includes(key)) return fail(CODES.badRequest, '已点赞')
+    mine.push(key)
+    return ok({ success: true })
+  },
+  'education.liked.remove': (params, ctx) => {
+    const userId = requireUserId(ctx)
+    const key = keyOf(params)
+    const mine = likes()[userId] ?? []
+    const at = mine.indexOf(key)
+    if (at === -1) return fail(CODES.badRequest, '尚未点赞')
+    mine.splice(at, 1)
+    return ok({ success: true })
+  },
+})
+
+/** Whether the user likes the object (for other methods that report `hasLiked`). */
+export function isLiked(userId: string, type: string | number, id: string | number): boolean {
+  return (likes()[userId] ?? []).includes(likeKey(String(type), String(id)))
+}

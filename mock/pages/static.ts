@@ -1,0 +1,49 @@
+import type { HttpAnswer } from '../protocol'
+import { tilePng, type Rgb } from './png'
+import { definePages, redirect } from './registry'
+
+/** The client's static folder on the stand-in: share pictures and the share landing page. */
+const PICTURES: Readonly<Record<string, Rgb>> = {
+  'logo.png': [22, 119, 255],
+  'video.png': [238, 90, 36],
+  'doc.png': [25, 160, 110],
+  'info.png': [114, 46, 209],
+  'audio.png': [250, 140, 22],
+  'commodity.png': [207, 19, 34],
+}
+
+const cache = new Map<string, Uint8Array>()
+
+function picture(name: string): HttpAnswer | undefined {
+  const colour = PICTURES[name]
+  if (colour === undefined) return undefined
+  let bytes = cache.get(name)
+  if (bytes === undefined) {
+    bytes = tilePng(120, colour)
+    cache.set(name, bytes)
+  }
+  return {
+    status: 200,
+    headers: { 'Content-Type': 'image/png', 'Cache-Control': 'no-cache' },
+    body: bytes,
+  }
+}
+
+definePages(
+  {
+    method: 'GET',
+    path: '/static/getCode.html',
+    // The relay page is built beside index.html; the query travels along unchanged.
+    handle: (req) => redirect('../getCode.html' + req.url.search),
+  },
+  {
+    method: 'GET',
+    path: /^\/static\/[a-z]+\.png$/,
+    handle: (req) =>
+      picture(req.url.pathname.slice('/static/'.length)) ?? {
+        status: 404,
+        headers: { 'Content-Type': 'text/plain;charset=UTF-8' },
+        body: 'Not Found',
+      },
+  },
+)

@@ -1,0 +1,26 @@
+import { handleApiRequest } from './api'
+import { API_ROUTER_PATH, CONTROL_PATH } from './config'
+import { runControl } from './control'
+import { matchPage, type PageRequest } from './pages'
+import type { HttpAnswer } from './protocol'
+
+/**
+ * One entry for both adapters: the API endpoint, the control route and the
+ * stand-in pages. Undefined when the request is none of the stand-in's, so the
+ * adapter passes it on.
+ */
+export async function dispatch(req: PageRequest): Promise<HttpAnswer | undefined> {
+  const { pathname } = req.url
+  const method = req.method.toUpperCase()
+  if (pathname === API_ROUTER_PATH && method === 'POST') return handleApiRequest(req.body)
+  if (pathname === CONTROL_PATH && method === 'POST') {
+    const { status, answer } = runControl(req.body)
+    return {
+      status,
+      headers: { 'Content-Type': 'application/json;charset=UTF-8' },
+      body: JSON.stringify(answer),
+    }
+  }
+  const page = matchPage(method, pathname)
+  return page === undefined ? undefined : page.handle(req)
+}
