@@ -11,7 +11,15 @@ export {}
 /* prettier-ignore */
 declare module 'vue' {
   export interface GlobalComponents {
+    EmptyTips: typeof import('./src/components/EmptyTips.vue')['default']
+    LoginTips: typeof import('./src/components/LoginTips.vue')['default']
+    NavBar: typeof import('./src/components/NavBar.vue')['default']
     RouterLink: typeof import('vue-router')['RouterLink']
     RouterView: typeof import('vue-router')['RouterView']
+    ShareActionSheet: typeof import('./src/components/ShareActionSheet.vue')['default']
+    Tabbar: typeof import('./src/components/Tabbar.vue')['default']
+    VanActionSheet: typeof import('vant/es')['ActionSheet']
+    VanNavBar: typeof import('vant/es')['NavBar']
+    WatchTips: typeof import('./src/components/WatchTips.vue')['default']
   }
 }

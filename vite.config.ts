@@ -1,6 +1,7 @@
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, loadEnv } from 'vite'
 import vue from '@vitejs/plugin-vue'
+import { isCustomElement } from './src/entry/customElements'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { parseEnv } from './src/service/settings'
@@ -13,7 +14,7 @@ export default defineConfig(({ mode }) => {
   return {
     base: './',
     plugins: [
-      vue(),
+      vue({ template: { compilerOptions: { isCustomElement } } }),
       Components({ resolvers: [VantResolver()], dts: 'components.d.ts' }),
       standInPlugin(),
     ],
@@ -26,6 +27,8 @@ export default defineConfig(({ mode }) => {
     server: { host: '127.0.0.1', port: 5173 },
     preview: { host: '127.0.0.1', port: 4173 },
     build: {
+      // dist/.vite/manifest.json: the chunk graph that scripts/budget.mjs measures.
+      manifest: true,
       rollupOptions: {
         input: {
           index: fileURLToPath(new URL('./index.html', import.meta.url)),

@@ -1,4 +1,3 @@
-import { createApp } from 'vue'
-import App from './App.vue'
+import { startUp } from './startUp'
 
-createApp(App).mount('#app')
+startUp()

@@ -1,6 +1,5 @@
 import type { RouteLocationRaw, Router } from 'vue-router'
-import { showToast } from 'vant'
-import 'vant/es/toast/style'
+import { showHint } from './hint'
 import { $request } from './request'
 import { useRootStore } from '@/store/root'
 import { MESSAGE_RESOURCE_TYPE, VIDEO_AUDIT_STATUS, isMessageType } from './messageTypes'
@@ -58,7 +57,7 @@ async function lookUpVideo(
   if (answer === null || typeof answer !== 'object') return null
   const video = answer as ShortVideoLookup
   if (video.code === '200' && typeof video.info === 'string' && video.info !== '') {
-    showToast(video.info)
+    await showHint(video.info)
     return null
   }
   return video
@@ -93,7 +92,7 @@ export async function messageNavigator(
   if (is(MESSAGE_RESOURCE_TYPE.LIVE) || is(MESSAGE_RESOURCE_TYPE.GOODS)) {
     await go(router, { path: '/commodity-detail', query: { commodityId: resourceId } })
   } else if (is(MESSAGE_RESOURCE_TYPE.QUESTION)) {
-    showToast('请前往电脑端进行回复')
+    await showHint('请前往电脑端进行回复')
   } else if (is(MESSAGE_RESOURCE_TYPE.REPLY)) {
     await go(router, { path: '/additional-questions', query: { id: resourceId } })
   } else if (is(MESSAGE_RESOURCE_TYPE.SHORT_VIDEO_APPROVED)) {
@@ -109,7 +108,7 @@ export async function messageNavigator(
       await go(router, { path: '/short-video-release', query: { id: resourceId } })
     }
   } else if (is(MESSAGE_RESOURCE_TYPE.SHORT_VIDEO_DEACTIVATE)) {
-    showToast(typeof content === 'string' && content !== '' ? content : DEACTIVATED_TEXT)
+    await showHint(typeof content === 'string' && content !== '' ? content : DEACTIVATED_TEXT)
   }
 }
 

@@ -1,0 +1,85 @@
+import { createApp, isRuntimeOnly, type App as VueApp } from 'vue'
+import type { Pinia } from 'pinia'
+import type { Router, RouterHistory } from 'vue-router'
+import 'vant/es/style/base.css'
+import App from './App.vue'
+import { isCustomElement } from './customElements'
+import { AppConfig } from '@/service/config'
+import { callNative } from '@/service/bridge'
+import { isAndroid, isIOS, isMiniProgram } from '@/service/device'
+import { requestPlugin } from '@/service/requestPlugin'
+import { createAppRouter, installNavigationGuard } from '@/router'
+import { createAppPinia } from '@/store'
+import { useRootStore } from '@/store/root'
+
+export interface StartUpOptions {
+  /** Router history; the page's hash history when not given. */
+  history?: RouterHistory
+  /** Where the root screen is mounted. */
+  mountOn?: string | Element
+}
+
+export interface StartedApp {
+  app: VueApp
+  router: Router
+  pinia: Pinia
+}
+
+/** The phone app answers these later through its window callbacks. */
+const START_MESSAGES = ['getDeviceInfo', 'getLoginInfo', 'getPushInfo', 'getAppVersion'] as const
+
+function startDebugConsole(): void {
+  // The build setting is replaced at build time, so a production bundle drops this branch
+  // together with the console's chunk.
+  if (import.meta.env.VITE_APP_ENV !== 'prod' && AppConfig.env !== 'prod') {
+    import('vconsole')
+      .then(({ default: VConsole }) => new VConsole())
+      .catch(() => console.warn('[startUp] debug console not started'))
+  }
+}
+
+/** Drops a stored login older than the configured lifetime; one without `timestamp` stays. */
+function dropExpiredLogin(): void {
+  const rootStore = useRootStore()
+  const stamp = Number(rootStore.loginInfo.timestamp)
+  if (stamp && Number.isFinite(stamp) && Date.now() - stamp > AppConfig.loginExpiry) {
+    rootStore.clearLoginInfo()
+  }
+}
+
+/** Starts the client: runs once per page load. */
+export function startUp(options: StartUpOptions = {}): StartedApp {
+  const pinia = createAppPinia()
+  const app = createApp(App)
+  app.use(pinia)
+  const router = createAppRouter(options.history)
+
+  startDebugConsole()
+
+  app.use(requestPlugin)
+  // The WeChat tag that opens the mini-program is the browser's, not a component. Templates
+  // compiled at build time get this from the build; only a runtime compiler reads it here.
+  if (!isRuntimeOnly()) app.config.compilerOptions.isCustomElement = isCustomElement
+
+  dropExpiredLogin()
+
+  const rootStore = useRootStore()
+  isMiniProgram().then(
+    (mini) => {
+      if (mini) rootStore.setMini(true)
+    },
+    () => undefined,
+  )
+
+  if (isAndroid()) document.documentElement.style.setProperty('--actionBarHeight', '0px')
+  rootStore.setIOS(isIOS())
+
+  for (const name of START_MESSAGES) callNative(name)
+
+  installNavigationGuard(router)
+
+  // Installing the router starts the first navigation, which already passes the guard.
+  app.use(router)
+  app.mount(options.mountOn ?? '#app')
+  return { app, router, pinia }
+}

@@ -1,0 +1,18 @@
+import type { Router } from 'vue-router'
+import { getAppRouter, hasEarlierEntry, RELAUNCH_KEY } from '@/router'
+
+/**
+ * Puts the screen at `path` in the place of the nearest root route below the current screen:
+ * the history unwinds step by step through the navigation guard, which replaces that root
+ * route with `path`. Without an earlier entry of the app's own there is nothing to unwind, so
+ * the current entry is replaced at once.
+ */
+export function relaunch(path: string, router: Router = getAppRouter()): void {
+  if (!hasEarlierEntry(router)) {
+    sessionStorage.removeItem(RELAUNCH_KEY)
+    void router.replace(path)
+    return
+  }
+  sessionStorage.setItem(RELAUNCH_KEY, path)
+  router.back()
+}
