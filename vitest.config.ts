@@ -12,10 +12,13 @@ export default defineConfig({
     Components({ resolvers: [VantResolver()], dts: false }),
   ],
   resolve: {
-    alias: {
-      '@': fileURLToPath(new URL('./src', import.meta.url)),
-      '@mock': fileURLToPath(new URL('./mock', import.meta.url)),
-    },
+    alias: [
+      { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
+      { find: '@mock', replacement: fileURLToPath(new URL('./mock', import.meta.url)) },
+      // The kit as the browser build sees it (its ES modules), so `vant` and `vant/es/...`
+      // are one instance and share the toast and dialog queues.
+      { find: /^vant$/, replacement: 'vant/es/index.mjs' },
+    ],
   },
   test: {
     environment: 'happy-dom',
