@@ -30,14 +30,17 @@ interface PendingUpload {
   parts: Map<number, StoredObject>
 }
 
-const credentials = defineSlice('objectStorage.credentials', () => new Map<string, IssuedCredentials>())
+const credentials = defineSlice(
+  'objectStorage.credentials',
+  () => new Map<string, IssuedCredentials>(),
+)
 const objects = defineSlice('objectStorage.objects', () => new Map<string, StoredObject>())
 const uploads = defineSlice('objectStorage.uploads', () => new Map<string, PendingUpload>())
 
 /** A fresh temporary key pair and token for one user, valid until the stand-in is reset. */
 export function issueCredentials(userId: string): IssuedCredentials {
   const issued: IssuedCredentials = {
-    accessKeyId: 'STS.standin' + randomBytes(8).toString('hex'),
+    accessKeyId: 'standin-key-' + randomBytes(8).toString('hex'),
     accessKeySecret: randomBytes(18).toString('base64url'),
     securityToken: 'standin-token-' + randomBytes(24).toString('base64url'),
     userId,
@@ -113,7 +116,9 @@ function canonicalString(req: PageRequest, resource: string): string {
 /** Who signed the request, when the signature and token are of issued credentials. */
 function authorise(req: PageRequest, key: string): IssuedCredentials | HttpAnswer {
   const match = /^OSS ([^:\s]+):(\S+)$/.exec(req.headers['authorization'] ?? '')
-  if (!match) return storageError(403, 'AccessDenied', 'Anonymous access is forbidden for this operation.')
+  if (!match) {
+    return storageError(403, 'AccessDenied', 'Anonymous access is forbidden for this operation.')
+  }
   const issued = credentials().get(match[1] ?? '')
   if (!issued) return storageError(403, 'InvalidAccessKeyId', 'The access key id does not exist.')
   if (req.headers['x-oss-security-token'] !== issued.securityToken) {
@@ -123,7 +128,11 @@ function authorise(req: PageRequest, key: string): IssuedCredentials | HttpAnswe
     .update(canonicalString(req, `/${STANDIN_BUCKET}/${key}`), 'utf8')
     .digest('base64')
   if (expected !== match[2]) {
-    return storageError(403, 'SignatureDoesNotMatch', 'The request signature we calculated does not match.')
+    return storageError(
+      403,
+      'SignatureDoesNotMatch',
+      'The request signature we calculated does not match.',
+    )
   }
   return issued
 }
@@ -186,7 +195,11 @@ function write(req: PageRequest, key: string): HttpAnswer {
   if (method === 'PUT') {
     const number = Number(q.get('partNumber'))
     if (!Number.isInteger(number) || number < 1 || number > 10000) {
-      return storageError(400, 'InvalidArgument', 'Part number must be an integer between 1 and 10000.')
+      return storageError(
+        400,
+        'InvalidArgument',
+        'Part number must be an integer between 1 and 10000.',
+      )
     }
     const bytes = bodyBytes(req)
     const part = { bytes, contentType: pending.contentType, etag: etagOf(bytes) }
@@ -195,13 +208,24 @@ function write(req: PageRequest, key: string): HttpAnswer {
   }
   if (method === 'POST') {
     const listed = completeParts(req.body)
-    if (!listed) return storageError(400, 'MalformedXML', 'The XML you provided was not well-formed.')
+    if (!listed)
+      return storageError(400, 'MalformedXML', 'The XML you provided was not well-formed.')
     const chunks: Uint8Array[] = []
     let last = 0
     for (const { number, etag } of listed) {
       const part = pending.parts.get(number)
-      if (number <= last) return storageError(400, 'InvalidPartOrder', 'The list of parts was not in ascending order.')
-      if (!part || part.etag !== etag) return storageError(400, 'InvalidPart', 'One or more of the specified parts could not be found.')
+      if (number <= last)
+        return storageError(
+          400,
+          'InvalidPartOrder',
+          'The list of parts was not in ascending order.',
+        )
+      if (!part || part.etag !== etag)
+        return storageError(
+          400,
+          'InvalidPart',
+          'One or more of the specified parts could not be found.',
+        )
       chunks.push(part.bytes)
       last = number
     }
@@ -215,7 +239,11 @@ function write(req: PageRequest, key: string): HttpAnswer {
       { ETag: stored.etag },
     )
   }
-  return storageError(405, 'MethodNotAllowed', 'The specified method is not allowed against this resource.')
+  return storageError(
+    405,
+    'MethodNotAllowed',
+    'The specified method is not allowed against this resource.',
+  )
 }
 
 function read(key: string): HttpAnswer {
@@ -249,7 +277,9 @@ function keyOf(req: PageRequest): string | undefined {
 
 function handle(req: PageRequest): HttpAnswer {
   const key = keyOf(req)
-  if (key === undefined) return storageError(400, 'InvalidObjectName', 'The specified object name is not valid.')
+  if (key === undefined) {
+    return storageError(400, 'InvalidObjectName', 'The specified object name is not valid.')
+  }
   const method = req.method.toUpperCase()
   if (method === 'GET' || method === 'HEAD') return read(key)
   return write(req, key)

@@ -1,0 +1,90 @@
+import { flushPromises, mount } from '@vue/test-utils'
+import { describe, expect, it } from 'vitest'
+import { h } from 'vue'
+import { createMemoryHistory, createRouter, RouterView } from 'vue-router'
+import databaseActiveIcon from '@/assets/tabbar/database-active.svg'
+import homeIcon from '@/assets/tabbar/home.svg'
+import Tabbar from './Tabbar.vue'
+
+const Screen = { render: () => h('div') }
+const PATHS = ['/', '/database', '/famous-classroom', '/my', '/listen', '/settings']
+
+async function mountTabbar(start: string[]) {
+  const router = createRouter({
+    history: createMemoryHistory(),
+    routes: PATHS.map((path) => ({ path, component: Screen })),
+  })
+  for (const path of start) await router.push(path)
+  const wrapper = mount(
+    { render: () => [h(RouterView), h(Tabbar)] },
+    { global: { plugins: [router] }, attachTo: document.body },
+  )
+  await flushPromises()
+  return { router, wrapper }
+}
+
+function items(wrapper: Awaited<ReturnType<typeof mountTabbar>>['wrapper']) {
+  return wrapper.findAll('.van-tabbar-item')
+}
+
+async function back(router: Awaited<ReturnType<typeof mountTabbar>>['router']) {
+  router.back()
+  await flushPromises()
+  await new Promise((r) => setTimeout(r, 0))
+  await flushPromises()
+}
+
+describe('Tabbar', () => {
+  it('shows the four tabs in order, the current route active with its own picture', async () => {
+    const { wrapper } = await mountTabbar(['/database'])
+    const tabs = items(wrapper)
+    expect(tabs.map((t) => t.text())).toEqual(['首页', '资料库', '专家指导通道', '我的'])
+    expect(tabs.map((t) => t.classes('van-tabbar-item--active'))).toEqual([
+      false,
+      true,
+      false,
+      false,
+    ])
+    const pictures = tabs.map((t) => t.find('img').attributes('src'))
+    expect(pictures[1]).toBe(databaseActiveIcon)
+    expect(pictures[0]).toBe(homeIcon)
+    wrapper.unmount()
+  })
+
+  it('has no active tab on another route', async () => {
+    const { wrapper } = await mountTabbar(['/settings'])
+    expect(items(wrapper).some((t) => t.classes('van-tabbar-item--active'))).toBe(false)
+    wrapper.unmount()
+  })
+
+  it('replaces the history entry on a tap, so going back skips the tab left', async () => {
+    const { router, wrapper } = await mountTabbar(['/settings', '/'])
+    await items(wrapper)[3]?.trigger('click')
+    await flushPromises()
+    expect(router.currentRoute.value.path).toBe('/my')
+    expect(items(wrapper)[3]?.classes('van-tabbar-item--active')).toBe(true)
+    await back(router)
+    expect(router.currentRoute.value.path).toBe('/settings')
+    wrapper.unmount()
+  })
+
+  it('tapping the tab already shown adds no history', async () => {
+    const { router, wrapper } = await mountTabbar(['/settings', '/'])
+    await items(wrapper)[0]?.trigger('click')
+    await flushPromises()
+    expect(router.currentRoute.value.path).toBe('/')
+    await back(router)
+    expect(router.currentRoute.value.path).toBe('/settings')
+    wrapper.unmount()
+  })
+
+  it('the listen button pushes "/listen": going back returns to the tab', async () => {
+    const { router, wrapper } = await mountTabbar(['/'])
+    await wrapper.find('.tabbar__listen').trigger('click')
+    await flushPromises()
+    expect(router.currentRoute.value.path).toBe('/listen')
+    await back(router)
+    expect(router.currentRoute.value.path).toBe('/')
+    wrapper.unmount()
+  })
+})

@@ -1,0 +1,17 @@
+/**
+ * Kind of a liked or collected object, sent as `likedObjectType` of the like methods and
+ * `type` of "education.collect.save". The codes are the service's; these are the ones the
+ * local stand-in speaks and must be confirmed with the service.
+ */
+export const COLLECT_OBJECT_TYPE_ENUM = Object.freeze({
+  GOODS: 1,
+  RESOURCE: 2,
+  INFO: 3,
+  GUIDE: 4,
+  LITERATURE: 5,
+  LISTEN: 6,
+  SHORT_VIDEO: 7,
+} as const)
+
+export type CollectObjectType =
+  (typeof COLLECT_OBJECT_TYPE_ENUM)[keyof typeof COLLECT_OBJECT_TYPE_ENUM]
