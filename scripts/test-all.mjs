@@ -42,21 +42,40 @@ step('lint', npx, ['eslint', '.'])
 step('type-check', npx, ['vue-tsc', '--noEmit', '-p', 'tsconfig.json'])
 
 rmSync('test-results/unit.json', { force: true })
-const unitOk = run('unit tests', npx, ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile.json=test-results/unit.json'])
-countFrom('test-results/unit.json', unitOk, (j) => ({ passed: j.numPassedTests, failed: j.numFailedTests }))
+const unitOk = run('unit tests', npx, [
+  'vitest',
+  'run',
+  '--reporter=default',
+  '--reporter=json',
+  '--outputFile.json=test-results/unit.json',
+])
+countFrom('test-results/unit.json', unitOk, (j) => ({
+  passed: j.numPassedTests,
+  failed: j.numFailedTests,
+}))
 
 const built = step('production build', npx, ['vite', 'build', '--mode', 'production'])
 if (built) step('size budget', 'node', ['scripts/budget.mjs', 'dist'])
 
 const chromium = findChromium()
+const SKIPPED =
+  '\n!!!!!!!! BROWSER FLOWS SKIPPED: no chromium on PATH or in CHROMIUM_PATH !!!!!!!!\n'
+let flowsSkipped = false
 if (!chromium) {
   if (process.env.CI === 'true') {
     console.error('*** no chromium found on CI: the browser flows cannot run')
     failed += 1
   } else {
-    console.warn('\n!!!!!!!! BROWSER FLOWS SKIPPED: no chromium on PATH or in CHROMIUM_PATH !!!!!!!!\n')
+    flowsSkipped = true
+    console.warn(SKIPPED)
   }
-} else if (step('stand-in build', npx, ['vite', 'build', '--mode', 'standin'])) {
+} else if (
+  // What the flows serve: the production build pointed at the stand-in (dist/), and the
+  // "test" build (dist-test/) for the flows of a non-production environment.
+  step('stand-in build', npx, ['vite', 'build', '--mode', 'standin']) &&
+  step('test build', npx, ['vite', 'build', '--mode', 'test', '--outDir', 'dist-test'])
+) {
+  console.log(`\n=== browser flows use ${chromium}`)
   rmSync('test-results/e2e.json', { force: true })
   const e2eOk = run('browser flows', npx, ['playwright', 'test'], {
     PLAYWRIGHT_JSON_OUTPUT_NAME: 'test-results/e2e.json',
@@ -67,5 +86,7 @@ if (!chromium) {
   }))
 }
 
+// Said again where it cannot be missed: a green run without the flows checked less.
+if (flowsSkipped) console.warn(SKIPPED)
 console.log(`\n${passed} passed, ${failed} failed`)
 process.exit(failed === 0 ? 0 : 1)

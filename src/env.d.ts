@@ -16,6 +16,7 @@ interface ImportMetaEnv {
   readonly VITE_WECHAT_NONCE_STR: string
   readonly VITE_WECHAT_AUTHORIZE_URL: string
   readonly VITE_OSS_ENDPOINT: string
+  readonly VITE_FRONTEND_ORIGIN: string
 }
 
 interface ImportMeta {

@@ -16,7 +16,8 @@ const GOODS = '1'
 function keyOf(params: Readonly<Record<string, string>>): string {
   const type = requireParam(params, 'likedObjectType')
   const id = requireParam(params, 'likedObjectId')
-  if (type === GOODS && findCommodity(id) === undefined) throw new Refusal(CODES.notFound, '商品不存在')
+  if (type === GOODS && findCommodity(id) === undefined)
+    throw new Refusal(CODES.notFound, '商品不存在')
   return likeKey(type, id)
 }
 

@@ -29,7 +29,8 @@ definePages({
       return refuse('redirect_uri 无效')
     }
     const host = req.headers.host ?? req.url.host
-    if (!/^https?:$/.test(back.protocol) || back.host !== host) return refuse('redirect_uri 域名与配置不一致')
+    if (!/^https?:$/.test(back.protocol) || back.host !== host)
+      return refuse('redirect_uri 域名与配置不一致')
     back.hash = ''
     const sep = back.search ? '&' : '?'
     const state = encodeURIComponent(q.get('state') ?? '')

@@ -134,6 +134,17 @@ describe('same screen', () => {
     router.back()
     await vi.waitFor(() => expect(where(router).path).toBe('/commodity-detail'))
   })
+
+  it('leaves a landing page by a replace when asked, so it does not stay in history', async () => {
+    const router = await makeRouter()
+    await router.push('/commodity-detail?commodityId=1')
+    const push = vi.spyOn(router, 'push')
+    await messageNavigator({ resourceId: '8', resourceType: T.REPLY }, router, { replace: true })
+    expect(push).not.toHaveBeenCalled()
+    expect(where(router)).toEqual({ path: '/additional-questions', query: { id: '8' } })
+    router.back()
+    await vi.waitFor(() => expect(where(router).path).toBe('/'))
+  })
 })
 
 describe('short-video lookup', () => {

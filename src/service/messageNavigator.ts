@@ -63,12 +63,18 @@ async function lookUpVideo(
   return video
 }
 
-async function go(router: Router, target: Target): Promise<void> {
+export interface NavigateOptions {
+  /** Leave the current screen by a replace (a landing page that must not stay in history). */
+  replace?: boolean
+}
+
+async function go(router: Router, target: Target, options: NavigateOptions): Promise<void> {
   const location: RouteLocationRaw = { path: target.path, query: target.query }
   try {
     // Only the paths count: the same screen with another id is replaced, not stacked.
-    if (router.currentRoute.value.path === target.path) await router.replace(location)
-    else await router.push(location)
+    if (options.replace || router.currentRoute.value.path === target.path) {
+      await router.replace(location)
+    } else await router.push(location)
   } catch (err) {
     console.warn('[messageNavigator] navigation failed', err instanceof Error ? err.message : err)
   }
@@ -78,6 +84,7 @@ async function go(router: Router, target: Target): Promise<void> {
 export async function messageNavigator(
   input: MessageRecord | string,
   router: Router,
+  options: NavigateOptions = {},
 ): Promise<void> {
   const record = toRecord(input)
   if (!record) return
@@ -90,22 +97,22 @@ export async function messageNavigator(
   }
 
   if (is(MESSAGE_RESOURCE_TYPE.LIVE) || is(MESSAGE_RESOURCE_TYPE.GOODS)) {
-    await go(router, { path: '/commodity-detail', query: { commodityId: resourceId } })
+    await go(router, { path: '/commodity-detail', query: { commodityId: resourceId } }, options)
   } else if (is(MESSAGE_RESOURCE_TYPE.QUESTION)) {
     await showHint('请前往电脑端进行回复')
   } else if (is(MESSAGE_RESOURCE_TYPE.REPLY)) {
-    await go(router, { path: '/additional-questions', query: { id: resourceId } })
+    await go(router, { path: '/additional-questions', query: { id: resourceId } }, options)
   } else if (is(MESSAGE_RESOURCE_TYPE.SHORT_VIDEO_APPROVED)) {
     const video = await lookUpVideo(resourceId)
-    if (video) await go(router, videoDetail)
+    if (video) await go(router, videoDetail, options)
   } else if (is(MESSAGE_RESOURCE_TYPE.SHORT_VIDEO_FAILED)) {
     const video = await lookUpVideo(resourceId)
     if (!video) return
     const status = video.auditStatus
     if (status === VIDEO_AUDIT_STATUS.AUDIT || status === VIDEO_AUDIT_STATUS.APPROVED) {
-      await go(router, videoDetail)
+      await go(router, videoDetail, options)
     } else if (status === VIDEO_AUDIT_STATUS.NO_PASS) {
-      await go(router, { path: '/short-video-release', query: { id: resourceId } })
+      await go(router, { path: '/short-video-release', query: { id: resourceId } }, options)
     }
   } else if (is(MESSAGE_RESOURCE_TYPE.SHORT_VIDEO_DEACTIVATE)) {
     await showHint(typeof content === 'string' && content !== '' ? content : DEACTIVATED_TEXT)

@@ -64,6 +64,11 @@ export interface AppConfigShape {
   wechatAuthorizeUrl: string
   /** Object-storage endpoint; empty means the storage client's regional default. */
   ossEndpoint: string
+  /**
+   * Origins whose framed pages may ask the external-link page for full screen: the
+   * live-room host in dev and test, the static host in prod, and one further front-end host.
+   */
+  frameOriginWhitelist: readonly string[]
 }
 
 export type BuildSettings = Record<string, string | boolean | undefined>
@@ -84,6 +89,16 @@ function root(value: string): string {
  */
 export function absolute(value: string, origin: string): string {
   return value.startsWith('/') && !value.startsWith('//') ? origin + value : value
+}
+
+/** The origin of an absolute address, or '' when it has none. */
+function originOf(address: string): string {
+  try {
+    const origin = new URL(address).origin
+    return origin === 'null' ? '' : origin
+  } catch {
+    return ''
+  }
 }
 
 export function parseEnv(value: string): AppEnv {
@@ -133,6 +148,13 @@ export function buildConfig(vars: BuildSettings, origin = ''): Readonly<AppConfi
     wechatAuthorizeUrl:
       at('VITE_WECHAT_AUTHORIZE_URL') || 'https://open.weixin.qq.com/connect/oauth2/authorize',
     ossEndpoint: at('VITE_OSS_ENDPOINT'),
+    frameOriginWhitelist: Object.freeze(
+      [
+        ...new Set([
+          originOf(env === 'prod' ? staticRoot : liveHost),
+          originOf(at('VITE_FRONTEND_ORIGIN')),
+        ]),
+      ].filter(Boolean),
+    ),
   })
 }
-

@@ -41,15 +41,20 @@ async function land(query: string): Promise<Router> {
 }
 
 describe('shareTarget', () => {
-  it.each(Object.entries(SHARE_PAGE_ROUTE))('page %s opens %s with the rest of the query', (page, path) => {
-    expect(shareTarget({ isShare: '1', page, code: 'c', id: '3', navTitle: 'T' })).toEqual({
-      path,
-      query: { isShare: '1', id: '3', navTitle: 'T' },
-    })
-  })
+  it.each(Object.entries(SHARE_PAGE_ROUTE))(
+    'page %s opens %s with the rest of the query',
+    (page, path) => {
+      expect(shareTarget({ isShare: '1', page, code: 'c', id: '3', navTitle: 'T' })).toEqual({
+        path,
+        query: { isShare: '1', id: '3', navTitle: 'T' },
+      })
+    },
+  )
 
   it.each([['9'], [''], [' 1'], [undefined], [['1']]])('page %o goes to sign-in', (page) => {
-    expect(shareTarget(page === undefined ? { isShare: '1' } : { isShare: '1', page })).toBe('/login')
+    expect(shareTarget(page === undefined ? { isShare: '1' } : { isShare: '1', page })).toBe(
+      '/login',
+    )
   })
 })
 
@@ -68,11 +73,18 @@ describe('MiddlePage', () => {
   it('in WeChat exchanges the code, keeps the open id and opens the share', async () => {
     env.wechat = true
     const code = issueCode()
-    const router = await land(`?isShare=1&page=5&resourceId=7&navTitle=%E6%96%87&code=${code}&state=`)
+    const router = await land(
+      `?isShare=1&page=5&resourceId=7&navTitle=%E6%96%87&code=${code}&state=`,
+    )
     expect(lastRequest('education.wechat.openid')?.params.code).toBe(code)
     expect(sessionStorage.getItem(OPEN_ID_KEY)).toBe(STANDIN_OPEN_ID)
     expect(router.currentRoute.value.path).toBe('/literature-introduction-detail')
-    expect(router.currentRoute.value.query).toEqual({ isShare: '1', resourceId: '7', navTitle: '文', state: '' })
+    expect(router.currentRoute.value.query).toEqual({
+      isShare: '1',
+      resourceId: '7',
+      navTitle: '文',
+      state: '',
+    })
     expect(useRootStore().loginInfo).toEqual({})
   })
 
@@ -84,7 +96,12 @@ describe('MiddlePage', () => {
     const code = issueCode()
     await land(`?resourceId=2001&resourceType=2&code=${code}`)
     expect(nav.messageNavigator).toHaveBeenCalledTimes(1)
-    expect(nav.messageNavigator.mock.calls[0]?.[0]).toEqual({ resourceId: '2001', resourceType: '2' })
+    expect(nav.messageNavigator.mock.calls[0]?.[0]).toEqual({
+      resourceId: '2001',
+      resourceType: '2',
+    })
+    // The landing page must not stay in history under the opened screen.
+    expect(nav.messageNavigator.mock.calls[0]?.[2]).toEqual({ replace: true })
     expect(sessionStorage.getItem(OPEN_ID_KEY)).toBe(STANDIN_OPEN_ID)
     // A message link keeps the login.
     expect(useRootStore().loginInfo).toMatchObject({ id: '1001' })

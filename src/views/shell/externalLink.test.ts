@@ -13,8 +13,16 @@ const ROOM = 'https://live.example/ostrelive/medicine/ostreliveh5/#/room?tenant=
 describe('frameSource', () => {
   it.each([
     ['an encoded https room', encodeURIComponent(ROOM), ROOM],
-    ['an encoded http page', encodeURIComponent('http://invoice.example/a?b=1'), 'http://invoice.example/a?b=1'],
-    ['a plain address without percent signs', 'https://mod.example/p?x=1&y=2#h', 'https://mod.example/p?x=1&y=2#h'],
+    [
+      'an encoded http page',
+      encodeURIComponent('http://invoice.example/a?b=1'),
+      'http://invoice.example/a?b=1',
+    ],
+    [
+      'a plain address without percent signs',
+      'https://mod.example/p?x=1&y=2#h',
+      'https://mod.example/p?x=1&y=2#h',
+    ],
   ])('frames %s', (_label, src, url) => {
     expect(frameSource(src)).toEqual({ ok: true, url, origin: new URL(url).origin })
   })
@@ -48,7 +56,11 @@ describe('frameMessageRecord', () => {
     framedOrigin: 'https://live.example',
     frameWindow,
   }
-  const from = (origin: string, data: unknown, source: unknown = frameWindow) => ({ origin, data, source })
+  const from = (origin: string, data: unknown, source: unknown = frameWindow) => ({
+    origin,
+    data,
+    source,
+  })
 
   it.each([
     ['value 1', '{"value":1}', { value: 1 }],

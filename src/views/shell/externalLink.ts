@@ -23,7 +23,8 @@ export function frameSource(src: unknown): FrameSource {
   } catch {
     return { ok: false, reason: 'scheme' }
   }
-  if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') return { ok: false, reason: 'scheme' }
+  if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:')
+    return { ok: false, reason: 'scheme' }
   return { ok: true, url: decoded, origin: parsed.origin }
 }
 
@@ -65,7 +66,8 @@ export function frameMessageRecord(
   event: FrameMessage,
   { whitelist, framedOrigin, frameWindow }: FrameContext,
 ): Record<string, unknown> | null {
-  if (!framedOrigin || event.origin !== framedOrigin || !whitelist.includes(event.origin)) return null
+  if (!framedOrigin || event.origin !== framedOrigin || !whitelist.includes(event.origin))
+    return null
   if (frameWindow === null || frameWindow === undefined || event.source !== frameWindow) return null
   if (typeof event.data !== 'string') return null
   let parsed: unknown

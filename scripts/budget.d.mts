@@ -1,0 +1,34 @@
+export const JS_LIMIT_KB: number
+export const CSS_LIMIT_KB: number
+export const LAZY_ONLY: readonly { name: string; pkg: string; markers: readonly string[] }[]
+
+export interface ManifestChunk {
+  file: string
+  src?: string
+  isEntry?: boolean
+  imports?: string[]
+  dynamicImports?: string[]
+  css?: string[]
+}
+
+export interface MeasuredFile {
+  file: string
+  bytes: number
+  gzip: number
+}
+
+export interface BudgetResult {
+  js: MeasuredFile[]
+  css: MeasuredFile[]
+  jsGzip: number
+  cssGzip: number
+  /** Names of the lazy-only libraries found in the entry set. */
+  heavy: string[]
+}
+
+export function htmlAssets(html: string): { scripts: string[]; styles: string[] }
+export function manifestEntrySet(
+  manifest: Record<string, ManifestChunk>,
+): (ManifestChunk & { key: string })[]
+export function measure(distDir: string): BudgetResult
+export function failures(result: BudgetResult, limits?: { jsKb: number; cssKb: number }): string[]

@@ -1,0 +1,143 @@
+/**
+ * What every shareable screen mixes in: the WeChat web SDK configuration at
+ * creation, share data for WeChat and the mini-program host, and the hand-offs
+ * to sign-in and home. Outside WeChat nothing is requested and every call is a
+ * quiet no-op, so screens call these in every environment.
+ */
+import { reactive, toRaw } from 'vue'
+import { onBeforeRouteLeave, useRouter } from 'vue-router'
+import { AppConfig } from '@/service/config'
+import { isWeChat } from '@/service/device'
+import { $request } from '@/service/request'
+import {
+  WX_JS_API_LIST,
+  wxConfigure,
+  wxMiniProgramPostMessage,
+  wxUpdateShareData,
+  type WxShareData,
+} from '@/service/wechat'
+import { useRootStore } from '@/store/root'
+import { plainQuery } from '@/router/guard'
+import {
+  buildMiniProgramPath,
+  buildShareLink,
+  layShareQuery,
+  signedPageUrl,
+  wxSignature,
+  type ShareQuery,
+} from './shareLink'
+
+// Every route lives behind the "#", so the address before it, taken once, stays the signed one.
+const signedUrl = signedPageUrl(typeof window === 'undefined' ? '' : window.location.href)
+
+export interface WxShareInfoArgs {
+  title: string
+  /** Absent means the logo; an empty text stays empty. */
+  imgUrl?: string
+  page: string
+  desc?: string
+  query?: ShareQuery
+}
+
+export interface MiniProgramShareArgs {
+  title?: string
+  imageUrl?: string
+  page: string
+}
+
+interface TicketAnswer {
+  ticket?: unknown
+}
+
+function quietly(what: string) {
+  return (error: unknown) => {
+    console.warn(`[wechat] ${what} failed (${error instanceof Error ? error.name : typeof error})`)
+  }
+}
+
+export function useWechatShare() {
+  const router = useRouter()
+  const store = useRootStore()
+
+  /** The screen's share data; the SDK is always handed this very record. */
+  const wxShareInfo = reactive<WxShareData>({ title: '', desc: '', link: '', imgUrl: '' })
+
+  function wxShare(): void {
+    if (!isWeChat()) return
+    void wxUpdateShareData(toRaw(wxShareInfo)).catch(quietly('share data'))
+  }
+
+  /** Configures the SDK for this page; the screen does not wait for it. */
+  async function wxConfig(): Promise<void> {
+    if (!isWeChat()) return
+    let answer: TicketAnswer | undefined
+    try {
+      answer = await $request<TicketAnswer>({ method: 'education.wechat.ticket' })
+    } catch {
+      // Left unconfigured: WeChat's menu shares its own defaults and pay is unavailable.
+      return
+    }
+    const ticket = answer?.ticket
+    if (typeof ticket !== 'string' || ticket === '') return
+    const timestamp = Math.floor(Date.now() / 1000)
+    const nonceStr = AppConfig.wechatNonceStr
+    await wxConfigure(
+      {
+        debug: false,
+        appId: AppConfig.wechatAppId,
+        timestamp,
+        nonceStr,
+        signature: wxSignature({ ticket, nonceStr, timestamp, url: signedUrl }),
+        jsApiList: [...WX_JS_API_LIST],
+      },
+      wxShare,
+    ).catch(quietly('configuration'))
+  }
+
+  function setWxShareInfo({
+    title,
+    imgUrl = AppConfig.logoUrl,
+    page,
+    desc = '',
+    query = {},
+  }: WxShareInfoArgs): void {
+    const routeQuery = layShareQuery(router.currentRoute.value.query, query)
+    Object.assign(wxShareInfo, {
+      title,
+      imgUrl,
+      desc,
+      link: buildShareLink(AppConfig.shareLandingUrl, page, routeQuery),
+    })
+    wxShare()
+  }
+
+  /** Share data for the mini-program host, posted as one message. */
+  function postMessage({ title = '', imageUrl = '', page }: MiniProgramShareArgs): void {
+    if (!isWeChat()) return
+    const path = buildMiniProgramPath(page, router.currentRoute.value.query)
+    void wxMiniProgramPostMessage({ title, path, imageUrl }).catch(quietly('mini-program message'))
+  }
+
+  /** Sends a guest to sign in; after it the screen opens again as an ordinary, not shared, one. */
+  function gotoLogin(): void {
+    const { path, query } = router.currentRoute.value
+    const kept = plainQuery(query)
+    delete kept.isShare
+    store.setLoggedRedirectInfo({ path, query: kept })
+    void router.replace('/login')
+  }
+
+  function gotoHome(): void {
+    void router.replace('/')
+  }
+
+  onBeforeRouteLeave(() => {
+    window.onscroll = null
+  })
+
+  void wxConfig()
+
+  return { wxShareInfo, wxConfig, wxShare, setWxShareInfo, postMessage, gotoLogin, gotoHome }
+}
+
+export type WechatShare = ReturnType<typeof useWechatShare>
