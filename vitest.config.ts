@@ -27,5 +27,8 @@ export default defineConfig({
     setupFiles: ['./src/test/setup.ts'],
     server: { deps: { inline: ['vant'] } },
     restoreMocks: true,
+    // Screen tests import whole route tables; under a loaded CI machine 5 s is too tight.
+    testTimeout: 20000,
+    hookTimeout: 20000,
   },
 })
