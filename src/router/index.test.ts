@@ -133,6 +133,22 @@ describe('relaunch', () => {
     expect(seen).toEqual(['/'])
   })
 
+  it('replaces the screen at once when the session storage refuses the key', async () => {
+    const { router } = await appAt(['/', '/information-index', '/information-detail'])
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const setItem = vi.spyOn(sessionStorage, 'setItem').mockImplementation(() => {
+      throw new DOMException('full', 'QuotaExceededError')
+    })
+    try {
+      expect(() => relaunch('/login', router)).not.toThrow()
+      await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/login'))
+      expect(setItem).toHaveBeenCalled()
+      expect(router.options.history.state.back).toBe('/information-index')
+    } finally {
+      setItem.mockRestore()
+    }
+  })
+
   it('ends a relaunch left over from before when the page opens on its first entry', async () => {
     sessionStorage.setItem(RELAUNCH_KEY, '/login')
     const { router } = await appAt(['/my-setting'])

@@ -196,6 +196,7 @@ describe('short-video lookup', () => {
     ['a rejected call', () => request.mockRejectedValue({ code: 1500, msg: '服务内部错误' })],
     ['an answer without a record', () => request.mockResolvedValue(undefined)],
     ['a text answer', () => request.mockResolvedValue('oops')],
+    ['a list answer', () => request.mockResolvedValue([{ id: '5', auditStatus: '2' }])],
   ])('%s ends silently', async (_k, setUp) => {
     setUp()
     const router = await makeRouter()

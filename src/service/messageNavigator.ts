@@ -54,7 +54,7 @@ async function lookUpVideo(
   } catch {
     return null
   }
-  if (answer === null || typeof answer !== 'object') return null
+  if (answer === null || typeof answer !== 'object' || Array.isArray(answer)) return null
   const video = answer as ShortVideoLookup
   if (video.code === '200' && typeof video.info === 'string' && video.info !== '') {
     await showHint(video.info)

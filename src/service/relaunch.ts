@@ -5,14 +5,23 @@ import { getAppRouter, hasEarlierEntry, RELAUNCH_KEY } from '@/router'
  * Puts the screen at `path` in the place of the nearest root route below the current screen:
  * the history unwinds step by step through the navigation guard, which replaces that root
  * route with `path`. Without an earlier entry of the app's own there is nothing to unwind, so
- * the current entry is replaced at once.
+ * the current entry is replaced at once; so it is when the session storage refuses the key,
+ * since the guard could then never end the unwinding.
  */
 export function relaunch(path: string, router: Router = getAppRouter()): void {
-  if (!hasEarlierEntry(router)) {
-    sessionStorage.removeItem(RELAUNCH_KEY)
-    void router.replace(path)
-    return
+  if (hasEarlierEntry(router)) {
+    try {
+      sessionStorage.setItem(RELAUNCH_KEY, path)
+      router.back()
+      return
+    } catch {
+      console.warn('[relaunch] session storage refused the relaunch target')
+    }
   }
-  sessionStorage.setItem(RELAUNCH_KEY, path)
-  router.back()
+  try {
+    sessionStorage.removeItem(RELAUNCH_KEY)
+  } catch {
+    // storage unavailable: nothing was stored either
+  }
+  void router.replace(path)
 }

@@ -9,9 +9,13 @@ export type AppEnv = 'dev' | 'test' | 'prod'
 export const APP_ENVS: readonly AppEnv[] = ['dev', 'test', 'prod']
 
 /** Tenant codes of the live and replay rooms when the build gives none. */
-const DEFAULT_TENANT: Record<AppEnv, string> = { dev: 'liveqmtr', test: 'liveqmtr', prod: 'zu_tekra' }
+const DEFAULT_TENANT: Record<AppEnv, string> = {
+  dev: 'liveqmtr',
+  test: 'liveqmtr',
+  prod: 'zu_tekra',
+}
 
-export const LOGIN_WHITELIST: readonly string[] = [
+export const LOGIN_WHITELIST: readonly string[] = Object.freeze([
   'OpenScreen',
   'LoginIndex',
   'MiddlePage',
@@ -35,7 +39,7 @@ export const LOGIN_WHITELIST: readonly string[] = [
   'Database',
   'FamousClassroom',
   'Listen',
-]
+])
 
 export interface AppConfigShape {
   env: AppEnv

@@ -149,6 +149,32 @@ describe('ExternalLink framing', () => {
     expect(frameEl().getAttribute('allow')).toBe('camera; microphone; display-capture; fullscreen')
   })
 
+  it('stops waiting for the room bases when it is left', async () => {
+    // The service never answers the room-base reads.
+    standInServer.use(
+      http.post('*/apicenter/router', async ({ request }) => {
+        const body = await request.clone().text()
+        if (!body.includes('qz_live_url') && !body.includes('qz_replay_url')) return undefined
+        return new Promise<never>(() => {})
+      }),
+    )
+    const set = vi.spyOn(globalThis, 'setTimeout')
+    const cleared = vi.spyOn(globalThis, 'clearTimeout')
+    try {
+      const router = await open({ src: encodeURIComponent(OTHER) })
+      const at = set.mock.calls.findIndex(([, ms]) => ms === 3000)
+      expect(at).not.toBe(-1)
+      const wait: unknown = set.mock.results[at]?.value
+      expect(cleared).not.toHaveBeenCalledWith(wait)
+      await router.push('/login')
+      await flushPromises()
+      expect(cleared).toHaveBeenCalledWith(wait)
+    } finally {
+      set.mockRestore()
+      cleared.mockRestore()
+    }
+  })
+
   it.each([
     ['javascript:', encodeURIComponent('javascript:alert(1)')],
     ['malformed encoding', '%E0%A4%A'],
@@ -199,6 +225,23 @@ describe('ExternalLink messages', () => {
     await post('https://invoice.example', '{"value":1}')
     expect(wrapper?.find('.external-link__like').exists()).toBe(true)
     expect(bridge.callNative).not.toHaveBeenCalled()
+  })
+
+  it('removes its own message listener when left', async () => {
+    const added = vi.spyOn(window, 'addEventListener')
+    const removed = vi.spyOn(window, 'removeEventListener')
+    try {
+      const router = await open(liveRoom())
+      const listener = added.mock.calls.find(([type]) => type === 'message')?.[1]
+      expect(listener).toBeTypeOf('function')
+      expect(removed).not.toHaveBeenCalledWith('message', listener)
+      await router.push('/login')
+      await flushPromises()
+      expect(removed).toHaveBeenCalledWith('message', listener)
+    } finally {
+      added.mockRestore()
+      removed.mockRestore()
+    }
   })
 
   it('stops listening when left', async () => {
