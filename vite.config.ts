@@ -1,11 +1,11 @@
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, loadEnv } from 'vite'
 import vue from '@vitejs/plugin-vue'
-import { isCustomElement } from './src/entry/customElements'
+import { isCustomElement } from './src/entry/customElements.ts'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
-import { parseEnv } from './src/service/settings'
-import { standInPlugin } from './mock/vitePlugin'
+import { parseEnv } from './src/service/settings.ts'
+import { standInPlugin } from './mock/vitePlugin.ts'
 
 export default defineConfig(({ mode }) => {
   const vars = loadEnv(mode, process.cwd(), 'VITE_')

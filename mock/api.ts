@@ -1,6 +1,6 @@
-import { SIGN_EXCLUDED_KEYS, STANDIN_APP_KEY, STANDIN_SIGN_SECRET } from './config'
-import { recordRequest, takeFault, type Fault } from './control'
-import { lookupMethod } from './methods'
+import { SIGN_EXCLUDED_KEYS, STANDIN_APP_KEY, STANDIN_SIGN_SECRET } from './config.ts'
+import { recordRequest, takeFault, type Fault } from './control.ts'
+import { lookupMethod } from './methods/index.ts'
 import {
   CODES,
   fail,
@@ -8,8 +8,8 @@ import {
   type ApiHttpAnswer,
   type ApiReply,
   type MethodContext,
-} from './protocol'
-import { expectedSign } from './sign'
+} from './protocol.ts'
+import { expectedSign } from './sign.ts'
 
 const JSON_TYPE = 'application/json;charset=UTF-8'
 

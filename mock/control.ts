@@ -1,4 +1,4 @@
-import { resetState } from './state'
+import { resetState } from './state.ts'
 
 /** How the next call of a method is to fail. */
 export type Fault =

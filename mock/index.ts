@@ -1,8 +1,8 @@
 // What tests and other stand-in files usually need, in one place.
-export { handleApiRequest } from './api'
-export { injectFault, lastRequest, resetStandIn, type Fault, type ReceivedRequest } from './control'
-export { defineMethods } from './methods/registry'
-export { definePages } from './pages/registry'
+export { handleApiRequest } from './api.ts'
+export { injectFault, lastRequest, resetStandIn, type Fault, type ReceivedRequest } from './control.ts'
+export { defineMethods } from './methods/registry.ts'
+export { definePages } from './pages/registry.ts'
 export {
   CODES,
   fail,
@@ -13,6 +13,6 @@ export {
   requireUserId,
   type MethodContext,
   type MethodParams,
-} from './protocol'
-export { defineSlice, findCommodity, findUser, hasBought, resetState } from './state'
-export { signedForm } from './testing'
+} from './protocol.ts'
+export { defineSlice, findCommodity, findUser, hasBought, resetState } from './state.ts'
+export { signedForm } from './testing.ts'

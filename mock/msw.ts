@@ -1,7 +1,7 @@
 import { http, HttpResponse, type HttpResponseResolver } from 'msw'
 import { setupServer } from 'msw/node'
-import { API_ROUTER_PATH, CONTROL_PATH } from './config'
-import { dispatch } from './server'
+import { API_ROUTER_PATH, CONTROL_PATH } from './config.ts'
+import { dispatch } from './server.ts'
 
 const resolve: HttpResponseResolver = async ({ request }) => {
   const headers: Record<string, string> = {}

@@ -1,8 +1,8 @@
-import { handleApiRequest } from './api'
-import { API_ROUTER_PATH, CONTROL_PATH } from './config'
-import { runControl } from './control'
-import { matchPage, type PageRequest } from './pages'
-import type { HttpAnswer } from './protocol'
+import { handleApiRequest } from './api.ts'
+import { API_ROUTER_PATH, CONTROL_PATH } from './config.ts'
+import { runControl } from './control.ts'
+import { matchPage, type PageRequest } from './pages/index.ts'
+import type { HttpAnswer } from './protocol.ts'
 
 /**
  * One entry for both adapters: the API endpoint, the control route and the

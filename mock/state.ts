@@ -1,6 +1,6 @@
-import { COMMODITIES, type Commodity } from './fixtures/commodities'
-import { SYSTEM_VALUES } from './fixtures/systemValues'
-import { USERS, type User } from './fixtures/users'
+import { COMMODITIES, type Commodity } from './fixtures/commodities.ts'
+import { SYSTEM_VALUES } from './fixtures/systemValues.ts'
+import { USERS, type User } from './fixtures/users.ts'
 
 /**
  * In-memory state of the stand-in. Each slice is seeded from its fixture on

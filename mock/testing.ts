@@ -1,5 +1,5 @@
-import { SIGN_EXCLUDED_KEYS, STANDIN_APP_KEY, STANDIN_SIGN_SECRET } from './config'
-import { expectedSign } from './sign'
+import { SIGN_EXCLUDED_KEYS, STANDIN_APP_KEY, STANDIN_SIGN_SECRET } from './config.ts'
+import { expectedSign } from './sign.ts'
 
 /**
  * A correctly signed form body for tests that call the stand-in without the

@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto'
-import { defineSlice } from './state'
+import { defineSlice } from './state.ts'
 
 /**
  * The stand-in's side of WeChat's web authorisation: codes it handed out and

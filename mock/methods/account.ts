@@ -1,4 +1,4 @@
-import { defineMethods } from './registry'
+import { defineMethods } from './registry.ts'
 
 // Sign-in, binding, profile and account-security methods.
 defineMethods({})

@@ -1,4 +1,4 @@
-import { defineMethods } from './registry'
+import { defineMethods } from './registry.ts'
 
 // Commodity detail, live, replay and study methods.
 defineMethods({})

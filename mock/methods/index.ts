@@ -1,11 +1,11 @@
 // Every feature's methods file, imported for its `defineMethods` call.
 // A new feature adds one line here.
-import './system'
-import './account'
-import './course'
-import './shortVideo'
-import './upload'
-import './wechat'
-import './liked'
+import './system.ts'
+import './account.ts'
+import './course.ts'
+import './shortVideo.ts'
+import './upload.ts'
+import './wechat.ts'
+import './liked.ts'
 
-export { lookupMethod, methodNames } from './registry'
+export { lookupMethod, methodNames } from './registry.ts'

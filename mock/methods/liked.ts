@@ -1,6 +1,6 @@
-import { CODES, fail, ok, Refusal, requireParam, requireUserId } from '../protocol'
-import { defineSlice, findCommodity } from '../state'
-import { defineMethods } from './registry'
+import { CODES, fail, ok, Refusal, requireParam, requireUserId } from '../protocol.ts'
+import { defineSlice, findCommodity } from '../state.ts'
+import { defineMethods } from './registry.ts'
 
 /** Likes by user: "<likedObjectType>:<likedObjectId>" keys. */
 const likes = defineSlice<Record<string, string[]>>('likes', () => ({}))

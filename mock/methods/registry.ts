@@ -1,4 +1,4 @@
-import type { MethodEntry, MethodHandler, MethodTable } from '../protocol'
+import type { MethodEntry, MethodHandler, MethodTable } from '../protocol.ts'
 
 const table = new Map<string, MethodEntry>()
 

@@ -1,6 +1,6 @@
-import { ok, okJson, requireParam } from '../protocol'
-import { defineSlice } from '../state'
-import { defineMethods } from './registry'
+import { ok, okJson, requireParam } from '../protocol.ts'
+import { defineSlice } from '../state.ts'
+import { defineMethods } from './registry.ts'
 
 /** A short video as the stand-in keeps it, written for this project. */
 export interface ShortVideo {

@@ -1,6 +1,6 @@
-import { CODES, fail, okJson, requireParam } from '../protocol'
-import { systemValues } from '../state'
-import { defineMethods } from './registry'
+import { CODES, fail, okJson, requireParam } from '../protocol.ts'
+import { systemValues } from '../state.ts'
+import { defineMethods } from './registry.ts'
 
 defineMethods({
   // A key the dictionary does not hold answers an empty value, like one set empty.

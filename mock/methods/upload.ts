@@ -1,6 +1,6 @@
-import { okJson, requireUserId } from '../protocol'
-import { issueCredentials, STANDIN_BUCKET } from '../pages/objectStorage'
-import { defineMethods } from './registry'
+import { okJson, requireUserId } from '../protocol.ts'
+import { issueCredentials, STANDIN_BUCKET } from '../pages/objectStorage.ts'
+import { defineMethods } from './registry.ts'
 
 defineMethods({
   // Temporary credentials for one upload, only to a signed-in user; each call gets a new pair.

@@ -1,6 +1,6 @@
-import { CODES, fail, ok, okJson, requireParam } from '../protocol'
-import { redeemCode } from '../wechatAuth'
-import { defineMethods } from './registry'
+import { CODES, fail, ok, okJson, requireParam } from '../protocol.ts'
+import { redeemCode } from '../wechatAuth.ts'
+import { defineMethods } from './registry.ts'
 
 /** A made-up JS-SDK ticket; the stand-in's fake WeChat accepts any signature. */
 const STANDIN_TICKET = 'standin-jsapi-ticket-kgt8ON7yVITDhtdwci0qeZ2b'

@@ -1,9 +1,9 @@
 // Every stand-in page file, imported for its `definePages` call.
 // A new page file adds one line here.
-import './static'
-import './objectStorage'
-import './wechat'
-import './rooms'
+import './static.ts'
+import './objectStorage.ts'
+import './wechat.ts'
+import './rooms.ts'
 
-export { definePages, matchPage, html, json, redirect } from './registry'
-export type { PageRequest, PageRoute } from './registry'
+export { definePages, matchPage, html, json, redirect } from './registry.ts'
+export type { PageRequest, PageRoute } from './registry.ts'

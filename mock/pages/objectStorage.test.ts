@@ -1,8 +1,8 @@
 import { createHmac } from 'node:crypto'
 import { describe, expect, it } from 'vitest'
-import { resetStandIn } from '../control'
-import { dispatch } from '../server'
-import { issueCredentials, STANDIN_BUCKET } from './objectStorage'
+import { resetStandIn } from '../control.ts'
+import { dispatch } from '../server.ts'
+import { issueCredentials, STANDIN_BUCKET } from './objectStorage.ts'
 
 const ORIGIN = 'http://127.0.0.1:5173'
 const KEY = 'issue/2026/20260105/a.png'

@@ -1,7 +1,7 @@
 import { createHash, createHmac, randomBytes } from 'node:crypto'
-import type { HttpAnswer } from '../protocol'
-import { defineSlice } from '../state'
-import { definePages, type PageRequest } from './registry'
+import type { HttpAnswer } from '../protocol.ts'
+import { defineSlice } from '../state.ts'
+import { definePages, type PageRequest } from './registry.ts'
 
 /**
  * The stand-in of the cloud object storage: one public-read bucket reached path-style at

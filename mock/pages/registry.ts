@@ -1,4 +1,4 @@
-import type { HttpAnswer } from '../protocol'
+import type { HttpAnswer } from '../protocol.ts'
 
 /** A request to a stand-in page, as both adapters hand it over. */
 export interface PageRequest {

@@ -1,4 +1,4 @@
-import { definePages, html } from './registry'
+import { definePages, html } from './registry.ts'
 
 /**
  * The live-room and replay-room web application as the stand-in serves it at

@@ -1,6 +1,6 @@
-import type { HttpAnswer } from '../protocol'
-import { tilePng, type Rgb } from './png'
-import { definePages, redirect } from './registry'
+import type { HttpAnswer } from '../protocol.ts'
+import { tilePng, type Rgb } from './png.ts'
+import { definePages, redirect } from './registry.ts'
 
 /** The client's static folder on the stand-in: share pictures and the share landing page. */
 const PICTURES: Readonly<Record<string, Rgb>> = {

@@ -1,5 +1,5 @@
-import { STANDIN_WECHAT_APP_ID, issueCode } from '../wechatAuth'
-import { definePages, html, redirect } from './registry'
+import { STANDIN_WECHAT_APP_ID, issueCode } from '../wechatAuth.ts'
+import { definePages, html, redirect } from './registry.ts'
 
 /** Where the client's authorisation setting points locally. */
 export const STANDIN_AUTHORIZE_PATH = '/standin/wechat/authorize'
