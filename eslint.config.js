@@ -18,5 +18,10 @@ export default [
       'vue/multi-word-component-names': 'off',
     },
   },
+  {
+    // Tests mount small host components beside the one under test.
+    files: ['**/*.test.ts'],
+    rules: { 'vue/one-component-per-file': 'off' },
+  },
   prettier,
 ]

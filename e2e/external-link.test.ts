@@ -1,25 +1,24 @@
-import { expect, test } from './fixtures'
+import { expect, test as base } from './fixtures'
+import { liveRoomSrc } from './fixtures/rooms'
 import { loginRecord, persisted } from './fixtures/storage'
 
-const ROOM_PATH = '/ostrelive/medicine/ostreliveh5/#/room?tenant=liveqmtr&ticket=t1'
-
-/** The link a commodity's live room is opened with: `src` encoded by the caller, then by the router. */
-function liveRoomLink(baseURL: string | undefined): string {
-  const origin = new URL(baseURL ?? '').origin
-  const src = encodeURIComponent(encodeURIComponent(origin + ROOM_PATH))
-  return `#/external-link?src=${src}&commodityId=2001&hasLiked=0&shareTitle=%E7%9B%B4%E6%92%AD%E8%AF%BE`
-}
+const test = base.extend<{ openLiveRoom: () => Promise<void> }>({
+  /** Opens a commodity's live room signed in, as the commodity screen links it. */
+  openLiveRoom: async ({ openApp, baseURL }, use) => {
+    const link = `#/external-link?src=${liveRoomSrc(baseURL)}&commodityId=2001&hasLiked=0&shareTitle=%E7%9B%B4%E6%92%AD%E8%AF%BE`
+    await use(() => openApp(link, { local: persisted({ loginInfo: loginRecord() }) }))
+  },
+})
 
 test.describe('the external-link page in the phone app', () => {
   test.use({ appContext: 'androidApp' })
 
   test('frames the live room, and the room switches full screen', async ({
     page,
-    openApp,
     phoneApp,
-    baseURL,
+    openLiveRoom,
   }) => {
-    await openApp(liveRoomLink(baseURL), { local: persisted({ loginInfo: loginRecord() }) })
+    await openLiveRoom()
     const bar = page.locator('.external-link__bar')
     const room = page.frameLocator('iframe.external-link__frame')
     await expect(bar).toBeVisible()
@@ -47,11 +46,10 @@ test.describe('the external-link page in the phone app', () => {
 
   test('likes the commodity and shares it through the phone app', async ({
     page,
-    openApp,
     phoneApp,
-    baseURL,
+    openLiveRoom,
   }) => {
-    await openApp(liveRoomLink(baseURL), { local: persisted({ loginInfo: loginRecord() }) })
+    await openLiveRoom()
     const like = page.locator('.external-link__like')
     await like.click()
     await expect(page.locator('.van-toast__text')).toHaveText('已点赞')

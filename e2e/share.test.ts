@@ -1,9 +1,9 @@
 import { createHash } from 'node:crypto'
 import { expect, test } from './fixtures'
+import { liveRoomSrc } from './fixtures/rooms'
 import { loginRecord, persisted, readPersisted, sessionItem } from './fixtures/storage'
 import type { WeChatBridgeCall } from './fixtures/wechat'
 
-const ROOM_PATH = '/ostrelive/medicine/ostreliveh5/#/room?tenant=liveqmtr&ticket=t1'
 /** The ticket the stand-in hands out for the web SDK. */
 const STANDIN_TICKET = 'standin-jsapi-ticket-kgt8ON7yVITDhtdwci0qeZ2b'
 
@@ -66,9 +66,8 @@ test.describe('a share link opened in WeChat', () => {
     openApp,
     baseURL,
   }) => {
-    const room = encodeURIComponent(encodeURIComponent(new URL(ROOM_PATH, baseURL).href))
     await openApp(
-      `#/external-link?src=${room}&commodityId=2001&shareTitle=%E7%9B%B4%E6%92%AD%E8%AF%BE`,
+      `#/external-link?src=${liveRoomSrc(baseURL)}&commodityId=2001&shareTitle=%E7%9B%B4%E6%92%AD%E8%AF%BE`,
       {
         local: persisted({ loginInfo: loginRecord() }),
       },

@@ -6,6 +6,7 @@ import { randomBytes } from 'node:crypto'
 import { test as base, expect } from '@playwright/test'
 import { createServer, type ViteDevServer } from 'vite'
 import { tilePng } from '../mock/pages/png'
+import { loginRecord, persisted } from './fixtures/storage'
 
 /**
  * The uploaders through the real storage client, end to end against the stand-in storage.
@@ -72,12 +73,9 @@ function today(): { year: string; month: string; day: string } {
 
 test.beforeEach(async ({ page, devOrigin }) => {
   // A signed-in user: the service hands storage credentials to signed-in users only.
-  await page.addInitScript(() => {
-    localStorage.setItem(
-      'veldra',
-      JSON.stringify({ loginInfo: { id: '1001', timestamp: Date.now() } }),
-    )
-  })
+  await page.addInitScript((local) => {
+    for (const [k, v] of Object.entries(local)) localStorage.setItem(k, v)
+  }, persisted({ loginInfo: loginRecord() }))
   await page.goto(`${devOrigin}/`)
   await page.waitForFunction(() => document.querySelector('#app')?.childElementCount !== 0)
 })

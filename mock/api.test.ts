@@ -6,7 +6,7 @@ import { defineMethods } from './methods/registry.ts'
 import { fail, ok, Refusal } from './protocol.ts'
 import { dispatch } from './server.ts'
 import { systemValues, users } from './state.ts'
-import { signedForm } from './testing.ts'
+import { encodeForm as form, signedForm } from './testing.ts'
 
 const SECRET = '0f1e2d3c4b5a69788796a5b4'
 const ENDPOINT = 'http://localhost:3000/apicenter/router'
@@ -27,10 +27,6 @@ defineMethods({
 })
 
 const sha1 = (bytes: Buffer) => createHash('sha1').update(bytes).digest('hex').toUpperCase()
-
-function form(pairs: [string, string][]): string {
-  return pairs.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`).join('&')
-}
 
 async function call(body: string) {
   const answer = await handleApiRequest(body)
@@ -176,9 +172,7 @@ describe('method answers', () => {
     ['qz_replay_url', ''],
     ['no_such_key', ''],
   ])('gives the system value %s', async (sysKey, sysValue) => {
-    const { reply } = await call(
-      signedForm({ method: 'education.system.getvalue', dictCode: 'app_setting', sysKey }),
-    )
+    const { reply } = await call(getvalue(sysKey))
     expect(reply.code).toBe(0)
     expect(JSON.parse(reply.data as string)).toMatchObject({ sysValue })
   })

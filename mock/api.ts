@@ -1,17 +1,16 @@
 import { SIGN_EXCLUDED_KEYS, STANDIN_APP_KEY, STANDIN_SIGN_SECRET } from './config.ts'
-import { recordRequest, takeFault, type Fault } from './control.ts'
+import { recordRequest, takeFault, type Fault, type ReceivedRequest } from './control.ts'
 import { lookupMethod } from './methods/index.ts'
 import {
   CODES,
   fail,
+  jsonAnswer,
   Refusal,
   type ApiHttpAnswer,
   type ApiReply,
   type MethodContext,
 } from './protocol.ts'
 import { expectedSign } from './sign.ts'
-
-const JSON_TYPE = 'application/json;charset=UTF-8'
 
 /** Splits an x-www-form-urlencoded body into its pairs, in order; undefined when malformed. */
 export function parseForm(body: string): [string, string][] | undefined {
@@ -31,10 +30,6 @@ export function parseForm(body: string): [string, string][] | undefined {
     }
   }
   return pairs
-}
-
-function jsonAnswer(reply: ApiReply): ApiHttpAnswer {
-  return { status: 200, headers: { 'Content-Type': JSON_TYPE }, body: JSON.stringify(reply) }
 }
 
 function faultAnswer(fault: Exclude<Fault, { kind: 'delay' }>): ApiHttpAnswer {
@@ -69,12 +64,12 @@ function hasDuplicate(pairs: ReadonlyArray<readonly [string, string]>): string |
   return undefined
 }
 
-async function answerCall(
-  pairs: [string, string][],
-  params: Record<string, string>,
-  sign: string | undefined,
-): Promise<{ reply: ApiReply; accepted: boolean }> {
-  const method = params.method ?? ''
+async function answerCall({
+  method,
+  pairs,
+  params,
+  sign,
+}: ReceivedRequest): Promise<{ reply: ApiReply; accepted: boolean }> {
   const duplicate = hasDuplicate(pairs)
   if (duplicate !== undefined) {
     return { reply: fail(CODES.badRequest, `参数重复: ${duplicate}`), accepted: false }
@@ -124,14 +119,14 @@ export async function handleApiRequest(formBody: string): Promise<ApiHttpAnswer>
     else if (!Object.hasOwn(params, name)) params[name] = value
   }
   const method = params.method ?? ''
-  const request = { method, pairs, params, sign, accepted: false }
+  const request: ReceivedRequest = { method, pairs, params, sign, accepted: false }
   recordRequest(request)
 
   const fault = takeFault(method)
   if (fault !== undefined && fault.kind !== 'delay') return faultAnswer(fault)
   if (fault !== undefined) await sleep(fault.ms)
 
-  const { reply, accepted } = await answerCall(pairs, params, sign)
+  const { reply, accepted } = await answerCall(request)
   request.accepted = accepted
   return jsonAnswer(reply)
 }

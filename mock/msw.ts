@@ -1,6 +1,5 @@
 import { http, HttpResponse, type HttpResponseResolver } from 'msw'
 import { setupServer } from 'msw/node'
-import { API_ROUTER_PATH, CONTROL_PATH } from './config.ts'
 import { dispatch } from './server.ts'
 
 const resolve: HttpResponseResolver = async ({ request }) => {
@@ -24,11 +23,7 @@ const resolve: HttpResponseResolver = async ({ request }) => {
 }
 
 /** The stand-in for unit tests: the API endpoint, the control route and the stand-in pages. */
-export const standInHandlers = [
-  http.post(`*${API_ROUTER_PATH}`, resolve),
-  http.post(`*${CONTROL_PATH}`, resolve),
-  // Pages decline what they do not know, which leaves it unhandled.
-  http.all('*', resolve),
-]
+// `dispatch` declines what is none of the stand-in's, which leaves it unhandled.
+export const standInHandlers = [http.all('*', resolve)]
 
 export const standInServer = setupServer(...standInHandlers)

@@ -63,6 +63,15 @@ export function fail(code: number | string, msg: string): ApiReply {
   return { code, msg, data: null }
 }
 
+/** An HTTP answer carrying `value` as JSON. */
+export function jsonAnswer(value: unknown, status = 200): ApiHttpAnswer {
+  return {
+    status,
+    headers: { 'Content-Type': 'application/json;charset=UTF-8' },
+    body: JSON.stringify(value),
+  }
+}
+
 /** Codes of the stand-in's own refusals. */
 export const CODES = {
   badSign: 1001,

@@ -2,7 +2,7 @@ import { handleApiRequest } from './api.ts'
 import { API_ROUTER_PATH, CONTROL_PATH } from './config.ts'
 import { runControl } from './control.ts'
 import { matchPage, type PageRequest } from './pages/index.ts'
-import type { HttpAnswer } from './protocol.ts'
+import { jsonAnswer, type HttpAnswer } from './protocol.ts'
 
 /**
  * One entry for both adapters: the API endpoint, the control route and the
@@ -15,11 +15,7 @@ export async function dispatch(req: PageRequest): Promise<HttpAnswer | undefined
   if (pathname === API_ROUTER_PATH && method === 'POST') return handleApiRequest(req.body)
   if (pathname === CONTROL_PATH && method === 'POST') {
     const { status, answer } = runControl(req.body)
-    return {
-      status,
-      headers: { 'Content-Type': 'application/json;charset=UTF-8' },
-      body: JSON.stringify(answer),
-    }
+    return jsonAnswer(answer, status)
   }
   const page = matchPage(method, pathname)
   return page === undefined ? undefined : page.handle(req)

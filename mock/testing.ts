@@ -21,6 +21,10 @@ export function signedForm(
     STANDIN_SIGN_SECRET,
     new Set([...SIGN_EXCLUDED_KEYS, ...unsignedKeys]),
   )
-  const signed: [string, string][] = [...pairs, ['sign', sign]]
-  return signed.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`).join('&')
+  return encodeForm([...pairs, ['sign', sign]])
+}
+
+/** An x-www-form-urlencoded body of the pairs, in the order given. */
+export function encodeForm(pairs: ReadonlyArray<readonly [string, string]>): string {
+  return pairs.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`).join('&')
 }

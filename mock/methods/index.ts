@@ -8,4 +8,4 @@ import './upload.ts'
 import './wechat.ts'
 import './liked.ts'
 
-export { lookupMethod, methodNames } from './registry.ts'
+export { lookupMethod } from './registry.ts'

@@ -25,7 +25,3 @@ export function lookupMethod(name: string): ResolvedMethod | undefined {
     ? { handle: entry, unsignedKeys: [] }
     : { handle: entry.handle, unsignedKeys: entry.unsignedKeys ?? [] }
 }
-
-export function methodNames(): string[] {
-  return [...table.keys()]
-}

@@ -102,7 +102,7 @@ export const SHORT_VIDEOS: readonly ShortVideo[] = [
   },
 ]
 
-export const shortVideos = defineSlice<ShortVideo[]>('shortVideos', () => [...SHORT_VIDEOS])
+export const shortVideos = defineSlice<ShortVideo[]>('shortVideos', () => SHORT_VIDEOS)
 
 /** The service answers a missing video as data with its own code, not as a failed call. */
 function videoRefusal(info: string) {

@@ -49,11 +49,6 @@ export function issueCredentials(userId: string): IssuedCredentials {
   return issued
 }
 
-/** A stored object, for tests. */
-export function storedObject(key: string): { bytes: Uint8Array; contentType: string } | undefined {
-  return objects().get(key)
-}
-
 const XML_TYPE = 'application/xml'
 
 function escapeXml(text: string): string {
@@ -83,8 +78,9 @@ function emptyOk(headers: Record<string, string>): HttpAnswer {
   return { status: 200, headers: { 'x-oss-request-id': requestId(), ...headers }, body: '' }
 }
 
-function etagOf(bytes: Uint8Array): string {
-  return `"${createHash('md5').update(bytes).digest('hex').toUpperCase()}"`
+function storedOf(bytes: Uint8Array, contentType: string): StoredObject {
+  const etag = `"${createHash('md5').update(bytes).digest('hex').toUpperCase()}"`
+  return { bytes, contentType, etag }
 }
 
 // Query names that are part of the signed resource; other query pairs are not signed.
@@ -153,16 +149,6 @@ function completeParts(body: string): { number: number; etag: string }[] | undef
   return parts.length > 0 ? parts : undefined
 }
 
-function concat(chunks: Uint8Array[]): Uint8Array {
-  const out = new Uint8Array(chunks.reduce((n, c) => n + c.length, 0))
-  let at = 0
-  for (const c of chunks) {
-    out.set(c, at)
-    at += c.length
-  }
-  return out
-}
-
 function contentTypeOf(req: PageRequest): string {
   return req.headers['content-type'] || 'application/octet-stream'
 }
@@ -174,8 +160,7 @@ function write(req: PageRequest, key: string): HttpAnswer {
   const method = req.method.toUpperCase()
 
   if (method === 'PUT' && !q.has('uploadId')) {
-    const bytes = bodyBytes(req)
-    const stored = { bytes, contentType: contentTypeOf(req), etag: etagOf(bytes) }
+    const stored = storedOf(bodyBytes(req), contentTypeOf(req))
     objects().set(key, stored)
     return emptyOk({ ETag: stored.etag })
   }
@@ -201,8 +186,7 @@ function write(req: PageRequest, key: string): HttpAnswer {
         'Part number must be an integer between 1 and 10000.',
       )
     }
-    const bytes = bodyBytes(req)
-    const part = { bytes, contentType: pending.contentType, etag: etagOf(bytes) }
+    const part = storedOf(bodyBytes(req), pending.contentType)
     pending.parts.set(number, part)
     return emptyOk({ ETag: part.etag })
   }
@@ -229,8 +213,7 @@ function write(req: PageRequest, key: string): HttpAnswer {
       chunks.push(part.bytes)
       last = number
     }
-    const bytes = concat(chunks)
-    const stored = { bytes, contentType: pending.contentType, etag: etagOf(bytes) }
+    const stored = storedOf(Buffer.concat(chunks), pending.contentType)
     objects().set(key, stored)
     uploads().delete(uploadId)
     return xml(

@@ -1,4 +1,4 @@
-import type { HttpAnswer } from '../protocol.ts'
+import { jsonAnswer, type HttpAnswer } from '../protocol.ts'
 
 /** A request to a stand-in page, as both adapters hand it over. */
 export interface PageRequest {
@@ -41,13 +41,7 @@ export function html(body: string, status = 200): HttpAnswer {
   return { status, headers: { 'Content-Type': 'text/html;charset=UTF-8' }, body }
 }
 
-export function json(value: unknown, status = 200): HttpAnswer {
-  return {
-    status,
-    headers: { 'Content-Type': 'application/json;charset=UTF-8' },
-    body: JSON.stringify(value),
-  }
-}
+export const json = jsonAnswer
 
 export function redirect(location: string, status = 302): HttpAnswer {
   return { status, headers: { Location: location }, body: '' }

@@ -30,7 +30,7 @@ const START_MESSAGES = ['getDeviceInfo', 'getLoginInfo', 'getPushInfo', 'getAppV
 
 function startDebugConsole(): void {
   // The build setting is replaced at build time, so a production bundle drops this branch
-  // together with the console's chunk.
+  // together with the console's chunk; the configuration's (trimmed) value decides at run time.
   if (import.meta.env.VITE_APP_ENV !== 'prod' && AppConfig.env !== 'prod') {
     import('vconsole')
       .then(({ default: VConsole }) => new VConsole())

@@ -52,7 +52,7 @@ function readRelaunchPath(): string | null {
   }
 }
 
-function removeRelaunchPath(): void {
+export function removeRelaunchPath(): void {
   try {
     sessionStorage.removeItem(RELAUNCH_KEY)
   } catch {

@@ -1,5 +1,6 @@
 import type { RouteLocationRaw, Router } from 'vue-router'
 import { showHint } from './hint'
+import { isRecord, toRecord as asRecord } from './records'
 import { $request } from './request'
 import { useRootStore } from '@/store/root'
 import { MESSAGE_RESOURCE_TYPE, VIDEO_AUDIT_STATUS, isMessageType } from './messageTypes'
@@ -28,16 +29,7 @@ interface Target {
 }
 
 function toRecord(input: unknown): MessageRecord | null {
-  let value = input
-  if (typeof value === 'string') {
-    try {
-      value = JSON.parse(value)
-    } catch {
-      return null
-    }
-  }
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) return null
-  return value as MessageRecord
+  return asRecord(input) as MessageRecord | null
 }
 
 /** Resolves with the video record, or with null after a refusal (toasted) or a failed call. */
@@ -54,7 +46,7 @@ async function lookUpVideo(
   } catch {
     return null
   }
-  if (answer === null || typeof answer !== 'object' || Array.isArray(answer)) return null
+  if (!isRecord(answer)) return null
   const video = answer as ShortVideoLookup
   if (video.code === '200' && typeof video.info === 'string' && video.info !== '') {
     await showHint(video.info)

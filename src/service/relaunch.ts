@@ -1,5 +1,5 @@
 import type { Router } from 'vue-router'
-import { getAppRouter, hasEarlierEntry, RELAUNCH_KEY } from '@/router'
+import { getAppRouter, hasEarlierEntry, RELAUNCH_KEY, removeRelaunchPath } from '@/router'
 
 /**
  * Puts the screen at `path` in the place of the nearest root route below the current screen:
@@ -18,10 +18,6 @@ export function relaunch(path: string, router: Router = getAppRouter()): void {
       console.warn('[relaunch] session storage refused the relaunch target')
     }
   }
-  try {
-    sessionStorage.removeItem(RELAUNCH_KEY)
-  } catch {
-    // storage unavailable: nothing was stored either
-  }
+  removeRelaunchPath()
   void router.replace(path)
 }

@@ -3,6 +3,7 @@
  */
 import { useRootStore } from '@/store/root'
 import { AppConfig } from './config'
+import { isRecord } from './records'
 import { signRequest, type Identity, type ParamValue } from './sign'
 
 export type RequestParams = Record<string, string | number | boolean | null | undefined>
@@ -91,10 +92,6 @@ function parseBody(text: string): unknown {
   } catch {
     return text
   }
-}
-
-function isRecord(value: unknown): value is ApiReply {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 function logFailure(method: unknown, status: number | undefined, code: unknown, msg: unknown) {

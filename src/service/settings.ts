@@ -95,8 +95,9 @@ export function absolute(value: string, origin: string): string {
   return value.startsWith('/') && !value.startsWith('//') ? origin + value : value
 }
 
-/** The origin of an absolute address, or '' when it has none. */
-function originOf(address: string): string {
+/** The origin of an address; empty for anything that is not an address with one. */
+export function originOf(address: unknown): string {
+  if (typeof address !== 'string' || address === '') return ''
   try {
     const origin = new URL(address).origin
     return origin === 'null' ? '' : origin

@@ -4,7 +4,8 @@
  */
 import { closeToast, showLoadingToast, showToast } from 'vant'
 import 'vant/es/toast/style'
-import { formatDate, formatDatePattern } from './device'
+import { formatDatePattern } from './device'
+import { isRecord } from './records'
 import { $request } from './request'
 import type {
   MultipartResult,
@@ -85,10 +86,6 @@ function showUploading(): void {
   })
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null
-}
-
 function nonEmptyText(value: unknown): value is string {
   return typeof value === 'string' && value !== ''
 }
@@ -167,17 +164,21 @@ export function uniqueId(): string {
   return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`
 }
 
+/** "<prefix>/<folder>/yyyyMMdd/<id><ext>", the folder written by `folderPattern`. */
+function objectKey(prefix: string, folderPattern: string, fileName: string, now: Date): string {
+  const folder = formatDatePattern(now, folderPattern)
+  const day = formatDatePattern(now, 'yyyyMMdd')
+  return `${prefix}/${folder}/${day}/${uniqueId()}${keyExtension(fileName)}`
+}
+
 /** "<prefix>/yyyy/yyyyMMdd/<id><ext>" */
 export function generalObjectKey(prefix: string, fileName: string, now: Date): string {
-  const year = formatDatePattern(now, 'yyyy')
-  const day = formatDatePattern(now, 'yyyyMMdd')
-  return `${prefix}/${year}/${day}/${uniqueId()}${keyExtension(fileName)}`
+  return objectKey(prefix, 'yyyy', fileName, now)
 }
 
 /** "student/yyyyMM/yyyyMMdd/<id><ext>" */
 export function profileObjectKey(fileName: string, now: Date): string {
-  const folder = `${PROFILE_PREFIX}/${formatDate(now, 'yyyy-MM')}/${formatDate(now, 'yyyy-MM-dd')}/`
-  return folder.replace(/-/g, '') + uniqueId() + keyExtension(fileName)
+  return objectKey(PROFILE_PREFIX, 'yyyyMM', fileName, now)
 }
 
 function statusOf(res: { status?: number; statusCode?: number } | undefined): number | undefined {

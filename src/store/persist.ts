@@ -1,4 +1,5 @@
 import type { PiniaPluginContext } from 'pinia'
+import { isRecord, toRecord } from '@/service/records'
 
 /** Local-storage key of the persisted part of the root store. */
 export const PERSIST_KEY = 'veldra'
@@ -9,10 +10,6 @@ export interface PersistedState {
 }
 
 const UNSAFE_KEYS = new Set(['__proto__', 'constructor', 'prototype'])
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 function storage(): Storage | null {
   try {
@@ -35,14 +32,8 @@ export function readPersisted(): PersistedState {
   } catch {
     return {}
   }
-  if (!text) return {}
-  let parsed: unknown
-  try {
-    parsed = JSON.parse(text)
-  } catch {
-    return {}
-  }
-  if (!isRecord(parsed)) return {}
+  const parsed = toRecord(text)
+  if (!parsed) return {}
   const result: PersistedState = {}
   if (isRecord(parsed.loginInfo)) {
     const loginInfo: Record<string, unknown> = {}

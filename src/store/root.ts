@@ -1,4 +1,5 @@
 import { defineStore } from 'pinia'
+import { toRecord } from '@/service/records'
 import { readPersisted } from './persist'
 
 /**
@@ -70,21 +71,6 @@ function initialState(): RootState {
   }
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
-/** Accepts a device record or its JSON text; anything else is no record. */
-function toDeviceInfo(payload: unknown): DeviceInfo | null {
-  if (typeof payload !== 'string') return isRecord(payload) ? (payload as DeviceInfo) : null
-  try {
-    const parsed: unknown = JSON.parse(payload)
-    return isRecord(parsed) ? (parsed as DeviceInfo) : null
-  } catch {
-    return null
-  }
-}
-
 export const useRootStore = defineStore('root', {
   // The persisted members are read back once, when the store is created.
   state: (): RootState => {
@@ -138,7 +124,7 @@ export const useRootStore = defineStore('root', {
      * the JSON of a record keeps the previous record: the request client must always find one.
      */
     setDeviceInfo(payload: DeviceInfo | string) {
-      const record = toDeviceInfo(payload)
+      const record = toRecord(payload) as DeviceInfo | null
       if (record) this.deviceInfo = record
       else console.warn('[store] setDeviceInfo: ignored a device record that is not a JSON record')
     },

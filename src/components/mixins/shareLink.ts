@@ -20,9 +20,6 @@ export interface ShareInfo {
   [field: string]: unknown
 }
 
-/** A query record as the router holds it (values are texts, null or lists of them). */
-export type QueryRecord = LocationQuery
-
 /** The landing page marks shares itself; a screen opened from one never copies it on. */
 const SHARE_MARK = 'isShare'
 
@@ -36,7 +33,7 @@ function asText(value: ShareQueryValue): string | null {
  * where it stands, new keys follow in the order given. Writing into the route's
  * own record keeps the pairs for a later sign-in hand-off on the same screen.
  */
-export function layShareQuery(query: QueryRecord, extra: ShareQuery | undefined): QueryRecord {
+export function layShareQuery(query: LocationQuery, extra: ShareQuery | undefined): LocationQuery {
   if (!extra) return query
   for (const [key, value] of Object.entries(extra)) {
     if (value === undefined) continue
@@ -52,7 +49,7 @@ export function layShareQuery(query: QueryRecord, extra: ShareQuery | undefined)
  * are percent-encoded, so a value holding "&", "=" or "#" cannot add keys or cut
  * the link; the landing side decodes once.
  */
-export function shareQueryText(page: string, query: QueryRecord): string {
+export function shareQueryText(page: string, query: LocationQuery): string {
   let text = '&page=' + encodeURIComponent(page)
   for (const [key, value] of Object.entries(query)) {
     if (key === SHARE_MARK) continue
@@ -66,12 +63,12 @@ export function shareQueryText(page: string, query: QueryRecord): string {
 }
 
 /** The share link: the landing address (which carries `isShare=1`) and the share text. */
-export function buildShareLink(landingUrl: string, page: string, query: QueryRecord): string {
+export function buildShareLink(landingUrl: string, page: string, query: LocationQuery): string {
   return landingUrl + shareQueryText(page, query)
 }
 
 /** The path a mini-program host shares: the middle page with the share text, encoded as one component. */
-export function buildMiniProgramPath(page: string, query: QueryRecord): string {
+export function buildMiniProgramPath(page: string, query: LocationQuery): string {
   return encodeURIComponent('/middle-page?' + SHARE_MARK + '=1' + shareQueryText(page, query))
 }
 

@@ -17,7 +17,7 @@ import {
   type WxShareData,
 } from '@/service/wechat'
 import { useRootStore } from '@/store/root'
-import { plainQuery } from '@/router/guard'
+import { LOGIN_PATH, plainQuery } from '@/router/guard'
 import {
   buildMiniProgramPath,
   buildShareLink,
@@ -124,7 +124,7 @@ export function useWechatShare() {
     const kept = plainQuery(query)
     delete kept.isShare
     store.setLoggedRedirectInfo({ path, query: kept })
-    void router.replace('/login')
+    void router.replace(LOGIN_PATH)
   }
 
   function gotoHome(): void {

@@ -1,4 +1,7 @@
 /** Rules of the external-link page: what may be framed, which messages count, what the like flag is. */
+import { toRecord } from '@/service/records'
+
+export { originOf } from '@/service/settings'
 
 export type FrameSource =
   | { ok: true; url: string; origin: string }
@@ -26,17 +29,6 @@ export function frameSource(src: unknown): FrameSource {
   if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:')
     return { ok: false, reason: 'scheme' }
   return { ok: true, url: decoded, origin: parsed.origin }
-}
-
-/** The origin of an address, or '' when it is empty or not absolute. */
-export function originOf(address: unknown): string {
-  if (typeof address !== 'string' || address === '') return ''
-  try {
-    const origin = new URL(address).origin
-    return origin === 'null' ? '' : origin
-  } catch {
-    return ''
-  }
 }
 
 /** Features a framed page may use; camera, microphone and screen capture only for the rooms. */
@@ -69,15 +61,9 @@ export function frameMessageRecord(
   if (!framedOrigin || event.origin !== framedOrigin || !whitelist.includes(event.origin))
     return null
   if (frameWindow === null || frameWindow === undefined || event.source !== frameWindow) return null
+  // Only the JSON text of a record counts; an object posted as it is does not.
   if (typeof event.data !== 'string') return null
-  let parsed: unknown
-  try {
-    parsed = JSON.parse(event.data)
-  } catch {
-    return null
-  }
-  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return null
-  return parsed as Record<string, unknown>
+  return toRecord(event.data)
 }
 
 /** Full screen only on the number 1; what the phone app is told is always 1 or 0. */

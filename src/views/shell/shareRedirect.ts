@@ -1,6 +1,7 @@
 /** The share landing's decisions: which screen a share link opens, and how the middle page proceeds. */
 import type { LocationQuery, RouteLocationRaw, Router } from 'vue-router'
 import { SHARE_PAGE, type SharePage } from '@/components/enums/share'
+import { LOGIN_PATH } from '@/router/guard'
 
 /** Route of the screen each page kind opens for the recipient. */
 export const SHARE_PAGE_ROUTE: Readonly<Record<SharePage, string>> = Object.freeze({
@@ -14,7 +15,7 @@ export const SHARE_PAGE_ROUTE: Readonly<Record<SharePage, string>> = Object.free
   [SHARE_PAGE.GUIDE]: '/academic-forum-detail',
 })
 
-export const LOGIN_PATH = '/login'
+export { LOGIN_PATH }
 
 function isSharePage(value: unknown): value is SharePage {
   return typeof value === 'string' && Object.prototype.hasOwnProperty.call(SHARE_PAGE_ROUTE, value)
