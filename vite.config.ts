@@ -4,13 +4,14 @@ import vue from '@vitejs/plugin-vue'
 import { isCustomElement } from './src/entry/customElements.ts'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
-import { parseEnv } from './src/service/settings.ts'
+import { checkBuildSettings } from './src/service/settings.ts'
 import { standInPlugin } from './mock/vitePlugin.ts'
 
 export default defineConfig(({ mode }) => {
   const vars = loadEnv(mode, process.cwd(), 'VITE_')
-  // An unknown environment would leave every address empty; refuse to build it.
-  parseEnv((process.env.VITE_APP_ENV ?? vars.VITE_APP_ENV ?? '').trim())
+  // An unknown environment, or production without its roots, would build a client whose
+  // requests and share links point nowhere; refuse to build it.
+  checkBuildSettings(vars)
   return {
     base: './',
     plugins: [

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs'
 import { APP_CONTEXTS, expect, test } from './fixtures'
 import { DAY_MS, loginRecord, persisted, readPersisted, sessionItem } from './fixtures/storage'
 
@@ -182,10 +183,68 @@ test.describe(APP_CONTEXTS.androidApp.title, () => {
   })
 })
 
+test.describe('the page', () => {
+  test('lets users zoom, and a first visit logs no error', async ({ page, openApp }) => {
+    const problems: string[] = []
+    page.on('console', (m) => {
+      if (m.type() === 'error') problems.push(m.text())
+    })
+    page.on('response', (r) => {
+      if (r.status() >= 400) problems.push(`${r.status()} ${r.url()}`)
+    })
+    await openApp('#/')
+    await expect(page.locator('.route-view')).toHaveAttribute('data-route', 'Home')
+    await page.waitForLoadState('networkidle')
+    const viewport = await page.locator('meta[name="viewport"]').getAttribute('content')
+    expect(viewport).not.toMatch(/maximum-scale|user-scalable/)
+    expect(problems).toEqual([])
+  })
+
+  test('every screen change starts at the top', async ({ page, openApp }) => {
+    await openApp('#/message', { local: persisted({ loginInfo: loginRecord() }) })
+    const view = page.locator('.route-view')
+    await expect(view).toHaveAttribute('data-route', 'Message')
+    // A long screen scrolled down.
+    await view.evaluate((el) => {
+      const filler = document.createElement('div')
+      filler.style.height = '5000px'
+      el.firstElementChild?.append(filler)
+      el.scrollTop = 1200
+    })
+    expect(await view.evaluate((el) => el.scrollTop)).toBe(1200)
+    await page.evaluate(() => (location.hash = '#/recommend'))
+    await expect(view).toHaveAttribute('data-route', 'Recommend')
+    expect(await view.evaluate((el) => el.scrollTop)).toBe(0)
+  })
+})
+
 test.describe('debug console', () => {
   test('a "test" build starts it', async ({ page, testBuildServer }) => {
     await page.goto(`${testBuildServer.url}#/login`)
     await expect(page.locator('#__vconsole')).toBeAttached()
+  })
+
+  test('the production build carries it as a lazy chunk, for the opener', () => {
+    const manifest = JSON.parse(readFileSync('dist/.vite/manifest.json', 'utf8')) as Record<
+      string,
+      { isEntry?: boolean; src?: string; imports?: string[]; dynamicImports?: string[] }
+    >
+    const entry = Object.keys(manifest).find(
+      (key) => manifest[key]?.isEntry && key.endsWith('index.html'),
+    )
+    const reach = (keys: string[], via: 'imports' | 'dynamicImports', seen = new Set<string>()) => {
+      for (const key of keys) {
+        if (seen.has(key)) continue
+        seen.add(key)
+        reach(manifest[key]?.[via] ?? [], via, seen)
+      }
+      return seen
+    }
+    const staticSet = reach(entry ? [entry] : [], 'imports')
+    const lazy = [...staticSet].flatMap((key) => manifest[key]?.dynamicImports ?? [])
+    const isConsole = (key: string) => key.includes('node_modules/vconsole/')
+    expect([...staticSet].some(isConsole)).toBe(false)
+    expect([...reach(lazy, 'imports')].some(isConsole)).toBe(true)
   })
 
   test('the production build does not', async ({ page, openApp }) => {

@@ -59,7 +59,13 @@ type UploadModule = typeof import('../src/service/upload')
 
 const UUID = '[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}'
 
-function today(): { year: string; month: string; day: string } {
+interface Day {
+  year: string
+  month: string
+  day: string
+}
+
+function today(): Day {
   // The browser runs in Asia/Shanghai (see playwright.config.ts).
   const parts = new Intl.DateTimeFormat('en-CA', {
     timeZone: 'Asia/Shanghai',
@@ -71,11 +77,19 @@ function today(): { year: string; month: string; day: string } {
   return { year: get('year'), month: get('month'), day: get('day') }
 }
 
+/** The date parts of a key, as a pattern that matches any of the days the uploads spanned. */
+function datePart(days: readonly Day[], form: (d: Day) => string): string {
+  return `(?:${[...new Set(days.map(form))].join('|')})`
+}
+
 test.beforeEach(async ({ page, devOrigin }) => {
   // A signed-in user: the service hands storage credentials to signed-in users only.
-  await page.addInitScript((local) => {
-    for (const [k, v] of Object.entries(local)) localStorage.setItem(k, v)
-  }, persisted({ loginInfo: loginRecord() }))
+  await page.addInitScript(
+    (local) => {
+      for (const [k, v] of Object.entries(local)) localStorage.setItem(k, v)
+    },
+    persisted({ loginInfo: loginRecord() }),
+  )
   await page.goto(`${devOrigin}/`)
   await page.waitForFunction(() => document.querySelector('#app')?.childElementCount !== 0)
 })
@@ -89,6 +103,8 @@ test('a picture goes to the storage by single put, by parts and as a profile pho
   // Past the storage client's 100 KiB floor, so it really initiates, sends parts and completes.
   const scan = randomBytes(260 * 1024)
 
+  // The uploads may run across midnight: each key is dated by the day it was made.
+  const before = today()
   const outcome = await page.evaluate(
     async ({ photo, avatar, scan }) => {
       const path = '/src/service/upload.ts'
@@ -123,16 +139,15 @@ test('a picture goes to the storage by single put, by parts and as a profile pho
     { photo: [...photo], avatar: [...avatar], scan: [...scan] },
   )
 
-  const { year, month, day } = today()
+  const days = [before, today()]
+  const dated = datePart(days, (d) => `${d.year}/${d.year}${d.month}${d.day}`)
   const single: Uploaded = outcome.single
   expect(single.fileName).toBe('Photo.PNG')
-  expect(single.fileUrl).toMatch(new RegExp(`^issue/${year}/${year}${month}${day}/${UUID}\\.png$`))
+  expect(single.fileUrl).toMatch(new RegExp(`^issue/${dated}/${UUID}\\.png$`))
   expect(single.url).toBe(`${devOrigin}/standin-oss/${single.fileUrl}`)
 
   const parts: Uploaded = outcome.parts
-  expect(parts.fileUrl).toMatch(
-    new RegExp(`^complaint/${year}/${year}${month}${day}/${UUID}\\.jpg$`),
-  )
+  expect(parts.fileUrl).toMatch(new RegExp(`^complaint/${dated}/${UUID}\\.jpg$`))
   expect(parts.url).toBe(`${devOrigin}/standin-oss/${parts.fileUrl}`)
   expect(outcome.percents[0]).toBe(0)
   expect(outcome.percents.at(-1)).toBe(100)
@@ -140,9 +155,8 @@ test('a picture goes to the storage by single put, by parts and as a profile pho
   expect(outcome.profile).toHaveLength(1)
   const [profile] = outcome.profile
   expect(profile?.status).toBe(200)
-  expect(profile?.name).toMatch(
-    new RegExp(`^student/${year}${month}/${year}${month}${day}/${UUID}\\.png$`),
-  )
+  const profileDated = datePart(days, (d) => `${d.year}${d.month}/${d.year}${d.month}${d.day}`)
+  expect(profile?.name).toMatch(new RegExp(`^student/${profileDated}/${UUID}\\.png$`))
   expect(profile?.url).toBe(`${devOrigin}/standin-oss/${profile?.name}`)
 
   // Each address serves the very bytes back, with the type the file had.

@@ -54,7 +54,12 @@ countFrom('test-results/unit.json', unitOk, (j) => ({
   failed: j.numFailedTests,
 }))
 
-const built = step('production build', npx, ['vite', 'build', '--mode', 'production'])
+// A production build needs its API and static roots from the build's environment; the
+// check builds one with example roots unless the environment gives its own.
+const built = step('production build', npx, ['vite', 'build', '--mode', 'production'], {
+  VITE_API_ROOT: process.env.VITE_API_ROOT || 'https://api.example.invalid/apicenter',
+  VITE_STATIC_ROOT: process.env.VITE_STATIC_ROOT || 'https://static.example.invalid/front-package',
+})
 if (built) step('size budget', 'node', ['scripts/budget.mjs', 'dist'])
 
 const chromium = findChromium()

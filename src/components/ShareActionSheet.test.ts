@@ -116,6 +116,18 @@ describe('ShareActionSheet', () => {
     expect(open.value).toBe(false)
   })
 
+  it('does nothing for a query value that cannot be encoded, and stays open', async () => {
+    const router = await mountSheet('/short-video-detail?id=1', {
+      ...VIDEO,
+      query: { id: 'a\uD800' },
+    })
+    expect(() => items()[0]?.click()).not.toThrow()
+    vi.advanceTimersByTime(1000)
+    expect(bridge.callNative).not.toHaveBeenCalled()
+    expect(open.value).toBe(true)
+    expect(router.currentRoute.value.query).toEqual({ id: '1' })
+  })
+
   it('sends again on a second tap within the delay', async () => {
     await mountSheet('/short-video-detail', VIDEO)
     items()[0]?.click()

@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createApp } from 'vue'
-import { createMemoryHistory, type RouterHistory } from 'vue-router'
-import { AppConfig } from '@/service/config'
+import { compile, createApp, defineComponent, h, onActivated } from 'vue'
+import { flushPromises } from '@vue/test-utils'
+import { createMemoryHistory, onBeforeRouteLeave, type RouterHistory } from 'vue-router'
 import { PERSIST_KEY } from '@/store'
 import { useActionBarStore } from '@/store/actionBar'
 import { useRootStore } from '@/store/root'
-import { isCustomElement } from './customElements'
 import { startUp, type StartedApp } from './startUp'
 
 const env = vi.hoisted(() => ({
@@ -16,9 +15,13 @@ const env = vi.hoisted(() => ({
   debugConsoles: 0,
 }))
 
+// Counts every opening: the first creates the console, later ones show the same one.
 vi.mock('vconsole', () => ({
   default: class {
     constructor() {
+      env.debugConsoles += 1
+    }
+    show() {
       env.debugConsoles += 1
     }
   },
@@ -39,6 +42,7 @@ vi.mock('@/service/bridge', async (importOriginal) => ({
 }))
 
 const NOW = 1_800_000_000_000
+const THIRTY_DAYS_MS = 30 * 24 * 60 * 60 * 1000
 let started: StartedApp | undefined
 
 function boot(path = '/'): StartedApp {
@@ -98,8 +102,8 @@ describe('startUp', () => {
   })
 
   it.each([
-    ['exactly the lifetime old', { id: 1, timestamp: NOW - AppConfig.loginExpiry }, true],
-    ['one millisecond older', { id: 1, timestamp: NOW - AppConfig.loginExpiry - 1 }, false],
+    ['exactly 30 days old', { id: 1, timestamp: NOW - THIRTY_DAYS_MS }, true],
+    ['one millisecond older', { id: 1, timestamp: NOW - THIRTY_DAYS_MS - 1 }, false],
     ['without timestamp', { id: 1 }, true],
     ['with timestamp 0', { id: 1, timestamp: 0 }, true],
     ['fresh', { id: 1, timestamp: NOW - 1000 }, true],
@@ -107,10 +111,6 @@ describe('startUp', () => {
     storeLogin(loginInfo)
     boot('/')
     expect(useRootStore().loginInfo).toEqual(kept ? loginInfo : {})
-  })
-
-  it('uses the 30-day lifetime', () => {
-    expect(AppConfig.loginExpiry).toBe(2_592_000_000)
   })
 
   it('does not wait for the mini-program answer and stores only a true one', async () => {
@@ -124,9 +124,13 @@ describe('startUp', () => {
   })
 
   it('leaves isMini false when the answer is false', async () => {
+    let answer: (mini: boolean) => void = () => {}
+    env.mini = new Promise<boolean>((resolve) => (answer = resolve))
     boot('/')
-    await Promise.resolve()
-    await Promise.resolve()
+    answer(false)
+    // Past every step the answer could still take (a true one is stored by then).
+    await env.mini
+    await flushPromises()
     expect(useRootStore().isMini).toBe(false)
   })
 
@@ -154,16 +158,24 @@ describe('startUp', () => {
   })
 
   it('leaves the mini-program launch tag to the browser', () => {
+    const { app } = boot('/')
+    // A template compiled with the options start-up gave its app renders the tag as an element.
+    const render = compile(
+      '<wx-open-launch-weapp appid="x"></wx-open-launch-weapp><van-button />',
+      app.config.compilerOptions,
+    )
     const host = document.createElement('div')
     document.body.append(host)
-    const app = createApp({ template: '<wx-open-launch-weapp appid="x"></wx-open-launch-weapp>' })
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
-    app.config.compilerOptions.isCustomElement = isCustomElement
-    app.mount(host)
+    const probe = createApp({ render })
+    probe.mount(host)
     expect(host.querySelector('wx-open-launch-weapp')?.getAttribute('appid')).toBe('x')
-    expect(warn).not.toHaveBeenCalled()
-    app.unmount()
-    expect(isCustomElement('van-button')).toBe(false)
+    // Only the launch tag: a kit tag is still resolved as a component (and warns here).
+    expect(warn.mock.calls.map(([text]) => String(text)).join('\n')).not.toContain(
+      'wx-open-launch-weapp',
+    )
+    expect(warn.mock.calls.map(([text]) => String(text)).join('\n')).toContain('van-button')
+    probe.unmount()
   })
 
   it('makes $request available to every component', () => {
@@ -223,6 +235,43 @@ describe('App', () => {
       expect(document.querySelector('.route-view h1')?.textContent).toBe('专家指导通道'),
     )
     expect(document.querySelector('.route-view h1')).not.toBe(dropped)
+  })
+
+  it('starts every screen at the top, and a kept-alive screen still restores its own offset', async () => {
+    storeLogin({ id: 1 })
+    const { router } = boot('/database')
+    // A list screen that keeps its offset, as the kept-alive lists do.
+    let saved = 0
+    const scroller = () => document.querySelector<HTMLElement>('.route-view')!
+    const Kept = defineComponent({
+      name: 'KeptList',
+      setup() {
+        onBeforeRouteLeave(() => {
+          saved = scroller().scrollTop
+        })
+        onActivated(() => {
+          scroller().scrollTop = saved
+        })
+        return () => h('h1', 'kept list')
+      },
+    })
+    router.addRoute({ path: '/kept-list', name: 'KeptList', component: Kept })
+    useRootStore().addCacheItem({ componentName: 'KeptList' })
+    await router.isReady()
+
+    scroller().scrollTop = 1200
+    await router.push('/famous-classroom')
+    expect(scroller().scrollTop).toBe(0)
+
+    await router.push('/kept-list')
+    await vi.waitFor(() => expect(scroller().textContent).toContain('kept list'))
+    scroller().scrollTop = 800
+    await router.push('/database')
+    await vi.waitFor(() => expect(scroller().textContent).toContain('资料库'))
+    expect(scroller().scrollTop).toBe(0)
+    await router.push('/kept-list')
+    await vi.waitFor(() => expect(scroller().textContent).toContain('kept list'))
+    expect(scroller().scrollTop).toBe(800)
   })
 
   it('installs the page-wide phone-app callbacks on mount and removes them on unmount', () => {

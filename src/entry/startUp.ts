@@ -6,6 +6,7 @@ import App from './App.vue'
 import { isCustomElement } from './customElements'
 import { AppConfig } from '@/service/config'
 import { callNative } from '@/service/bridge'
+import { openDebugConsole } from '@/service/debugConsole'
 import { isAndroid, isIOS, isMiniProgram } from '@/service/device'
 import { requestPlugin } from '@/service/requestPlugin'
 import { createAppRouter, installNavigationGuard } from '@/router'
@@ -29,13 +30,7 @@ export interface StartedApp {
 const START_MESSAGES = ['getDeviceInfo', 'getLoginInfo', 'getPushInfo', 'getAppVersion'] as const
 
 function startDebugConsole(): void {
-  // The build setting is replaced at build time, so a production bundle drops this branch
-  // together with the console's chunk; the configuration's (trimmed) value decides at run time.
-  if (import.meta.env.VITE_APP_ENV !== 'prod' && AppConfig.env !== 'prod') {
-    import('vconsole')
-      .then(({ default: VConsole }) => new VConsole())
-      .catch(() => console.warn('[startUp] debug console not started'))
-  }
+  if (AppConfig.env !== 'prod') void openDebugConsole()
 }
 
 /** Drops a stored login older than the configured lifetime; one without `timestamp` stays. */

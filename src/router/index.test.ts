@@ -6,7 +6,7 @@ import { createAppPinia } from '@/store'
 import { useActionBarStore } from '@/store/actionBar'
 import { useRootStore } from '@/store/root'
 import { createAppRouter, installNavigationGuard, RELAUNCH_KEY, routes } from './index'
-import { createTrackedMemoryHistory } from './trackedMemoryHistory'
+import { createTrackedMemoryHistory } from '@/test/trackedMemoryHistory'
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0))
 

@@ -60,10 +60,20 @@ export function removeRelaunchPath(): void {
   }
 }
 
+/** The element of `App` that scrolls the screens; one for every route, so it is reset too. */
+export const ROUTE_SCROLLER = '.route-view'
+
+/**
+ * Every screen change starts at the top. A kept-alive screen that restores its own offset
+ * does so when it is shown again, after this.
+ */
 function scrollToTop(): void {
   document.documentElement.scrollTop = 0
   if (document.body) document.body.scrollTop = 0
   window.scrollTo(0, 0)
+  for (const scroller of document.querySelectorAll<HTMLElement>(ROUTE_SCROLLER)) {
+    scroller.scrollTop = 0
+  }
 }
 
 /** Installs the guard on the router; returns its uninstaller. */

@@ -115,9 +115,16 @@ describe('route table', () => {
     expect(routes.find((r) => r.path === path)?.meta?.title).toBe(title)
   })
 
-  it('names 12 screens differently from their routes', () => {
-    const differing = routes.map(nameOf).filter((name) => name in COMPONENT_NAMES)
-    expect(differing).toHaveLength(12)
+  it('names exactly the listed screens differently from their routes', async () => {
+    // Read from the screens themselves: keep-alive goes by these names, the whitelist by the
+    // route names, so a screen renamed either way shows up here.
+    const differing: Record<string, string> = {}
+    for (const record of routes) {
+      const load = record.component as () => Promise<{ default: { name?: string } }>
+      const name = (await load()).default.name ?? ''
+      if (name !== nameOf(record)) differing[nameOf(record)] = name
+    }
+    expect(differing).toEqual(COMPONENT_NAMES)
   })
 
   it.each(

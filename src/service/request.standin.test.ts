@@ -34,4 +34,20 @@ describe('signed calls to the stand-in', () => {
     expect(seen?.accepted).toBe(true)
     expect(seen?.params).toMatchObject({ userId: '7', deviceNum: 'n-1', zero: '0' })
   })
+
+  // What a device record's `deviceNum` becomes on the wire; the stand-in re-signs what it got.
+  it.each([
+    ['false', false, undefined],
+    ['not-a-number', Number.NaN, undefined],
+    ['null', null, ''],
+    ['absent', undefined, undefined],
+    ['0', 0, '0'],
+  ])('with deviceNum %s sends %j and is accepted', async (_label, deviceNum, sent) => {
+    useRootStore().setDeviceInfo({ deviceNum, deviceId: 'd-1' } as never)
+    await $request({ method: 'education.system.getvalue', dictCode: 'app_setting', sysKey: 'k' })
+    const seen = lastRequest('education.system.getvalue')
+    expect(seen?.accepted).toBe(true)
+    expect(seen?.pairs.find(([name]) => name === 'deviceNum')?.[1]).toBe(sent)
+    expect(seen?.params.deviceId).toBe('d-1')
+  })
 })

@@ -187,6 +187,25 @@ describe('answers', () => {
     expect(error).toBeInstanceOf(RequestError)
     expect(error).toMatchObject({ kind: 'network' })
   })
+
+  it('a body that breaks off while it is read rejects as a network failure', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    answerWith(
+      () =>
+        new HttpResponse(
+          new ReadableStream<Uint8Array>({
+            start(controller) {
+              controller.enqueue(new TextEncoder().encode('{"code":0,"data":'))
+              controller.error(new Error('connection reset'))
+            },
+          }),
+          { status: 200, headers: { 'Content-Type': 'application/json' } },
+        ),
+    )
+    const error = await rejection($request({ method: 'm' }))
+    expect(error).toBeInstanceOf(RequestError)
+    expect(error).toMatchObject({ kind: 'network' })
+  })
 })
 
 describe('time-out', () => {

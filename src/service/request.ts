@@ -133,8 +133,14 @@ async function post(body: string): Promise<{ response: Response; text: string | 
       })
     }
     // Only a 200 answer is read here; another success status goes back to the caller unread.
-    const text = response.status === 200 ? await response.text() : undefined
-    return { response, text }
+    if (response.status !== 200) return { response, text: undefined }
+    try {
+      return { response, text: await response.text() }
+    } catch (cause) {
+      // The body broke off while it was read (or the time-out aborted the read).
+      if (cause instanceof RequestError) throw cause
+      throw new RequestError('network', 'Network Error', { cause })
+    }
   })()
   try {
     return await Promise.race([exchange, timeout])

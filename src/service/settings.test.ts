@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { buildConfig, LOGIN_WHITELIST, parseEnv, type BuildSettings } from './settings'
+import {
+  buildConfig,
+  checkBuildSettings,
+  LOGIN_WHITELIST,
+  parseEnv,
+  type BuildSettings,
+} from './settings'
 
 const ORIGIN = 'http://127.0.0.1:4173'
 
@@ -21,6 +27,60 @@ describe('environment', () => {
 
   it('refuses a build without an environment setting', () => {
     expect(() => buildConfig(base, ORIGIN)).toThrow(/VITE_APP_ENV/)
+  })
+})
+
+describe('production roots', () => {
+  it.each([
+    ['VITE_API_ROOT', { VITE_API_ROOT: '' }],
+    ['VITE_STATIC_ROOT', { VITE_STATIC_ROOT: '  ' }],
+    ['VITE_API_ROOT and VITE_STATIC_ROOT', { VITE_API_ROOT: undefined, VITE_STATIC_ROOT: '' }],
+  ])('refuses a "prod" build without %s, naming it', (names, missing) => {
+    const vars = { ...base, ...missing, VITE_APP_ENV: 'prod' }
+    expect(() => checkBuildSettings(vars)).toThrow(names)
+    expect(() => buildConfig(vars, ORIGIN)).toThrow(names)
+  })
+
+  it.each(['dev', 'test'])('lets %s build without roots', (env) => {
+    const vars = { VITE_APP_ENV: env }
+    expect(checkBuildSettings(vars)).toBe(env)
+    expect(buildConfig(vars, ORIGIN).apiRouterUrl).toBe('/router')
+  })
+})
+
+describe('live host', () => {
+  const noLiveHost = { ...base, VITE_LIVE_HOST: '' }
+  it.each([
+    ['prod', 'https://static.example'],
+    ['dev', ORIGIN],
+    ['test', ORIGIN],
+  ])('in %s defaults to %s', (env, host) => {
+    const config = buildConfig({ ...noLiveHost, VITE_APP_ENV: env }, ORIGIN)
+    expect(config.liveRoomUrl.startsWith(`${host}/ostrelive/`)).toBe(true)
+    expect(config.replayRoomUrl.startsWith(`${host}/ostrelive/`)).toBe(true)
+  })
+
+  it('follows a static root on the page origin in "prod"', () => {
+    const config = buildConfig(
+      { ...noLiveHost, VITE_APP_ENV: 'prod', VITE_STATIC_ROOT: '/static' },
+      ORIGIN,
+    )
+    expect(config.liveRoomUrl.startsWith(`${ORIGIN}/ostrelive/`)).toBe(true)
+    expect(config.frameOriginWhitelist).toContain(ORIGIN)
+  })
+})
+
+describe('mini-program hosts', () => {
+  it.each([
+    ['API.Example.com:443', ['api.example.com']],
+    [' Learn.EXAMPLE.com , live.example.com:8443,,', ['learn.example.com', 'live.example.com']],
+    ['[::1]:443,127.0.0.1:80', ['[::1]', '127.0.0.1']],
+  ])('%j is compared as %j', (setting, hosts) => {
+    const config = buildConfig(
+      { ...base, VITE_APP_ENV: 'prod', VITE_MINI_PROGRAM_HOSTS: setting },
+      ORIGIN,
+    )
+    expect(config.miniProgramHosts).toEqual(hosts)
   })
 })
 

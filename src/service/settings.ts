@@ -111,22 +111,46 @@ export function parseEnv(value: string): AppEnv {
   throw new Error(`VITE_APP_ENV must be one of ${APP_ENVS.join(', ')}; got "${value}"`)
 }
 
-export function buildConfig(vars: BuildSettings, origin = ''): Readonly<AppConfigShape> {
+/** Roots a production build cannot do without: requests and share links would point nowhere. */
+const PROD_REQUIRED = ['VITE_API_ROOT', 'VITE_STATIC_ROOT'] as const
+
+/**
+ * The settings' own checks, run by the build and at load: an unknown environment, or a
+ * production build without its API or static root, is refused with the setting's name.
+ */
+export function checkBuildSettings(vars: BuildSettings): AppEnv {
   const env = parseEnv(text(vars, 'VITE_APP_ENV'))
+  if (env === 'prod') {
+    const missing = PROD_REQUIRED.filter((key) => text(vars, key) === '')
+    if (missing.length > 0) {
+      throw new Error(
+        `a "prod" build needs ${missing.join(' and ')} (set in the build's environment)`,
+      )
+    }
+  }
+  return env
+}
+
+/** Host names as the mini-program check compares them: lower case, without port. */
+export function hostList(value: string): string[] {
+  return value
+    .split(',')
+    .map((h) => h.trim().toLowerCase().replace(/:\d*$/, ''))
+    .filter(Boolean)
+}
+
+export function buildConfig(vars: BuildSettings, origin = ''): Readonly<AppConfigShape> {
+  const env = checkBuildSettings(vars)
   const at = (key: string) => root(absolute(text(vars, key), origin))
   const apiRoot = at('VITE_API_ROOT')
   const staticRoot = at('VITE_STATIC_ROOT')
-  const liveHost = at('VITE_LIVE_HOST') || origin
+  // The live rooms are served by the development live server in dev and test (here the
+  // page's own origin), and by the product's static-file server in production.
+  const liveHost = at('VITE_LIVE_HOST') || (env === 'prod' ? originOf(staticRoot) : origin)
   const replayHost = at('VITE_REPLAY_HOST') || liveHost
   const liveTenant = text(vars, 'VITE_LIVE_TENANT') || DEFAULT_TENANT[env]
   const replayTenant = text(vars, 'VITE_REPLAY_TENANT') || liveTenant
-  const hosts =
-    env === 'prod'
-      ? text(vars, 'VITE_MINI_PROGRAM_HOSTS')
-          .split(',')
-          .map((h) => h.trim())
-          .filter(Boolean)
-      : []
+  const hosts = env === 'prod' ? hostList(text(vars, 'VITE_MINI_PROGRAM_HOSTS')) : []
   return Object.freeze({
     env,
     apiRouterUrl: apiRoot + '/router',

@@ -160,6 +160,15 @@ export function buildForm(entries: readonly ParamEntry[]): string {
     .join('&')
 }
 
+/**
+ * An identity value of false or not-a-number carries nothing: it is neither sent nor signed,
+ * like any other parameter without value. null stays: it is sent empty and left unsigned.
+ */
+function identityValue(value: ParamValue): ParamValue {
+  if (value === false || (typeof value === 'number' && Number.isNaN(value))) return undefined
+  return value
+}
+
 export interface SignInput {
   params: Readonly<Record<string, ParamValue>>
   identity: Identity
@@ -194,7 +203,7 @@ export function signRequest({
   // A caller's value for a system name keeps its place but carries the system's value.
   const sent: ParamEntry[] = [
     ...own.map(([name, value]): ParamEntry => [name, system.has(name) ? system.get(name) : value]),
-    ...IDENTITY_KEYS.map((name): ParamEntry => [name, identity[name]]),
+    ...IDENTITY_KEYS.map((name): ParamEntry => [name, identityValue(identity[name])]),
   ]
   const sentNames = new Set(sent.map(([name]) => name))
   for (const name of SYSTEM_KEYS) {

@@ -72,6 +72,35 @@ export function buildMiniProgramPath(page: string, query: LocationQuery): string
   return encodeURIComponent('/middle-page?' + SHARE_MARK + '=1' + shareQueryText(page, query))
 }
 
+/**
+ * Runs a link builder; a query value that cannot be encoded (a lone surrogate) gives no link,
+ * so the share call completes without effect instead of throwing into the screen.
+ */
+export function tryLink(build: () => string): string | undefined {
+  try {
+    return build()
+  } catch (error) {
+    if (error instanceof URIError) return undefined
+    throw error
+  }
+}
+
+/**
+ * The share link of a screen: `extra` laid over its route's query, which keeps the laid pairs
+ * (the share mixin and the share sheet build it alike). Undefined, with the query left as
+ * it was, when a value cannot be encoded.
+ */
+export function shareLinkOf(
+  query: LocationQuery,
+  page: string,
+  extra: ShareQuery | undefined,
+  landingUrl: string,
+): string | undefined {
+  const link = tryLink(() => buildShareLink(landingUrl, page, layShareQuery({ ...query }, extra)))
+  if (link !== undefined) layShareQuery(query, extra)
+  return link
+}
+
 /** The page address the WeChat configuration is signed for: everything before the first "#". */
 export function signedPageUrl(href: string): string {
   const hash = href.indexOf('#')

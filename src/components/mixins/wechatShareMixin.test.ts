@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick, toRaw } from 'vue'
+import { defineComponent, h, KeepAlive, nextTick, toRaw, type VNode } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { createMemoryHistory, createRouter, RouterView, type Router } from 'vue-router'
@@ -34,19 +34,30 @@ const Host = defineComponent({
   },
 })
 
-async function mountHost(path: string): Promise<Router> {
+/** Mounts the host at `path`; with `keepAlive` the host stays alive when the user leaves it. */
+async function mountHost(path: string, { keepAlive = false } = {}): Promise<Router> {
   const router = createRouter({
     history: createMemoryHistory(),
     routes: [
       { path: '/video-study', component: Host },
       { path: '/login', component: { render: () => h('p', 'login') } },
       { path: '/', component: { render: () => h('p', 'home') } },
+      { path: '/b', component: { render: () => h('p', 'next screen') } },
     ],
   })
   const pinia = createPinia()
   setActivePinia(pinia)
   await router.push(path)
-  mount(defineComponent({ render: () => h(RouterView) }), { global: { plugins: [router, pinia] } })
+  const Root = keepAlive
+    ? defineComponent({
+        render: () =>
+          h(RouterView, null, {
+            default: ({ Component }: { Component: VNode }) =>
+              h(KeepAlive, { include: ['VideoStudy'] }, [Component]),
+          }),
+      })
+    : defineComponent({ render: () => h(RouterView) })
+  mount(Root, { global: { plugins: [router, pinia] } })
   await flushPromises()
   return router
 }
@@ -182,5 +193,93 @@ describe('share data and hand-offs', () => {
     await router.push('/')
     await nextTick()
     expect(window.onscroll).toBeNull()
+  })
+})
+
+describe('calls that come after the user left the screen', () => {
+  beforeEach(() => {
+    vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(WECHAT_UA)
+  })
+
+  it('do nothing once the screen is unmounted', async () => {
+    const router = await mountHost('/video-study?id=1')
+    await router.push('/b?keep=me')
+    await flushPromises()
+    sdk.wxUpdateShareData.mockClear()
+    share.setWxShareInfo({ title: 'late', page: '2', query: { id: 2 } })
+    share.postMessage({ title: 'late', page: '2' })
+    await flushPromises()
+    expect(router.currentRoute.value.query).toEqual({ keep: 'me' })
+    expect(share.wxShareInfo.link).toBe('')
+    expect(sdk.wxUpdateShareData).not.toHaveBeenCalled()
+    expect(sdk.wxMiniProgramPostMessage).not.toHaveBeenCalled()
+  })
+
+  it("write a kept-alive screen's own query and link, and hand nothing to WeChat", async () => {
+    const router = await mountHost('/video-study?id=1', { keepAlive: true })
+    await router.push('/b?keep=me')
+    await flushPromises()
+    sdk.wxUpdateShareData.mockClear()
+    share.setWxShareInfo({ title: 'late', page: '2', query: { extra: 'x' } })
+    share.postMessage({ title: 'late', page: '2' })
+    await flushPromises()
+    expect(router.currentRoute.value.query).toEqual({ keep: 'me' })
+    expect(share.wxShareInfo.link).toBe(AppConfig.shareLandingUrl + '&page=2&id=1&extra=x')
+    expect(sdk.wxUpdateShareData).not.toHaveBeenCalled()
+    expect(sdk.wxMiniProgramPostMessage).not.toHaveBeenCalled()
+    // Back on the screen, its calls reach WeChat again.
+    await router.back()
+    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/video-study'))
+    share.setWxShareInfo({ title: 'again', page: '2' })
+    expect(sdk.wxUpdateShareData).toHaveBeenCalledTimes(1)
+  })
+
+  it('configure nothing when the ticket comes after unmount', async () => {
+    injectFault('education.wechat.ticket', { kind: 'delay', ms: 50 })
+    const router = createRouter({
+      history: createMemoryHistory(),
+      routes: [
+        { path: '/video-study', component: Host },
+        { path: '/b', component: { render: () => h('p') } },
+      ],
+    })
+    const pinia = createPinia()
+    setActivePinia(pinia)
+    await router.push('/video-study')
+    mount(defineComponent({ render: () => h(RouterView) }), {
+      global: { plugins: [router, pinia] },
+    })
+    await nextTick()
+    await router.push('/b')
+    await vi.waitFor(() => expect(lastRequest('education.wechat.ticket')?.accepted).toBe(true))
+    await new Promise((resolve) => setTimeout(resolve, 80))
+    await flushPromises()
+    expect(sdk.wxConfigure).not.toHaveBeenCalled()
+  })
+})
+
+describe('a query value that cannot be encoded', () => {
+  beforeEach(() => {
+    vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(WECHAT_UA)
+  })
+
+  it.each([
+    ['in the route query', '/video-study', { bad: 'a\uD800' }, {}],
+    ['among the laid pairs', '/video-study?id=1', {}, { bad: '\uDC00' }],
+  ])('%s: the calls complete without effect', async (_case, path, routeQuery, laid) => {
+    const router = await mountHost(path)
+    // The router cannot encode such a value, so it is put straight into the route's record.
+    Object.assign(router.currentRoute.value.query, routeQuery)
+    const before = { ...router.currentRoute.value.query }
+    sdk.wxUpdateShareData.mockClear()
+    expect(() => {
+      share.setWxShareInfo({ title: 'T', page: '2', query: laid })
+      share.postMessage({ title: 'T', page: '2' })
+    }).not.toThrow()
+    await flushPromises()
+    expect(router.currentRoute.value.query).toEqual(before)
+    expect(share.wxShareInfo.link).toBe('')
+    expect(sdk.wxUpdateShareData).not.toHaveBeenCalled()
+    if (Object.keys(routeQuery).length) expect(sdk.wxMiniProgramPostMessage).not.toHaveBeenCalled()
   })
 })

@@ -18,11 +18,12 @@ import {
 } from '@/service/wechat'
 import { useRootStore } from '@/store/root'
 import { LOGIN_PATH, plainQuery } from '@/router/guard'
+import { useScreenRoute } from '@/router/screenRoute'
 import {
   buildMiniProgramPath,
-  buildShareLink,
-  layShareQuery,
+  shareLinkOf,
   signedPageUrl,
+  tryLink,
   wxSignature,
   type ShareQuery,
 } from './shareLink'
@@ -58,12 +59,15 @@ function quietly(what: string) {
 export function useWechatShare() {
   const router = useRouter()
   const store = useRootStore()
+  // Share data may load after the user has left: it belongs to this screen's route only.
+  const screen = useScreenRoute()
 
   /** The screen's share data; the SDK is always handed this very record. */
   const wxShareInfo = reactive<WxShareData>({ title: '', desc: '', link: '', imgUrl: '' })
 
+  /** Hands the share data over while this screen shows; WeChat shares the page on show. */
   function wxShare(): void {
-    if (!isWeChat()) return
+    if (!isWeChat() || !screen.isShown()) return
     void wxUpdateShareData(toRaw(wxShareInfo)).catch(quietly('share data'))
   }
 
@@ -77,6 +81,8 @@ export function useWechatShare() {
       // Left unconfigured: WeChat's menu shares its own defaults and pay is unavailable.
       return
     }
+    // A screen gone before the ticket came configures nothing.
+    if (screen.route() === undefined) return
     const ticket = answer?.ticket
     if (typeof ticket !== 'string' || ticket === '') return
     const timestamp = Math.floor(Date.now() / 1000)
@@ -101,20 +107,20 @@ export function useWechatShare() {
     desc = '',
     query = {},
   }: WxShareInfoArgs): void {
-    const routeQuery = layShareQuery(router.currentRoute.value.query, query)
-    Object.assign(wxShareInfo, {
-      title,
-      imgUrl,
-      desc,
-      link: buildShareLink(AppConfig.shareLandingUrl, page, routeQuery),
-    })
+    const route = screen.route()
+    if (!route) return
+    const link = shareLinkOf(route.query, page, query, AppConfig.shareLandingUrl)
+    if (link === undefined) return
+    Object.assign(wxShareInfo, { title, imgUrl, desc, link })
     wxShare()
   }
 
-  /** Share data for the mini-program host, posted as one message. */
+  /** Share data for the mini-program host, posted as one message while this screen shows. */
   function postMessage({ title = '', imageUrl = '', page }: MiniProgramShareArgs): void {
-    if (!isWeChat()) return
-    const path = buildMiniProgramPath(page, router.currentRoute.value.query)
+    const route = screen.route()
+    if (!isWeChat() || !route || !screen.isShown()) return
+    const path = tryLink(() => buildMiniProgramPath(page, route.query))
+    if (path === undefined) return
     void wxMiniProgramPostMessage({ title, path, imageUrl }).catch(quietly('mini-program message'))
   }
 

@@ -107,6 +107,16 @@ describe('MiddlePage', () => {
     expect(useRootStore().loginInfo).toMatchObject({ id: '1001' })
   })
 
+  it.each([
+    ['a hint only', '3'],
+    ['an unknown kind', '99'],
+  ])('a message link that opens nothing (%s) ends on the home page', async (_case, kind) => {
+    env.wechat = true
+    const router = await land(`?resourceId=2001&resourceType=${kind}&code=${issueCode()}`)
+    expect(nav.messageNavigator).toHaveBeenCalledTimes(1)
+    expect(router.currentRoute.value.fullPath).toBe('/')
+  })
+
   it('in WeChat without a code opens the share at once', async () => {
     env.wechat = true
     const router = await land('?isShare=1&page=7&id=4&pageNo=2')

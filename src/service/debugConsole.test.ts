@@ -1,0 +1,42 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+
+const consoles = vi.hoisted(() => ({ created: 0, shown: 0, failNext: false }))
+vi.mock('vconsole', () => ({
+  default: class {
+    constructor() {
+      if (consoles.failNext) {
+        consoles.failNext = false
+        throw new Error('console failed to start')
+      }
+      consoles.created += 1
+    }
+    show() {
+      consoles.shown += 1
+    }
+  },
+}))
+
+beforeEach(() => {
+  vi.resetModules()
+  Object.assign(consoles, { created: 0, shown: 0, failNext: false })
+})
+
+describe('openDebugConsole', () => {
+  it('creates the console once and shows the same one on later calls', async () => {
+    const { openDebugConsole } = await import('./debugConsole')
+    await openDebugConsole()
+    expect(consoles).toMatchObject({ created: 1, shown: 0 })
+    await Promise.all([openDebugConsole(), openDebugConsole()])
+    expect(consoles).toMatchObject({ created: 1, shown: 2 })
+  })
+
+  it('never rejects, and tries again after a failed start', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    consoles.failNext = true
+    const { openDebugConsole } = await import('./debugConsole')
+    await expect(openDebugConsole()).resolves.toBeUndefined()
+    expect(consoles.created).toBe(0)
+    await openDebugConsole()
+    expect(consoles.created).toBe(1)
+  })
+})
