@@ -80,6 +80,13 @@ const cases: SignCase[] = [
     body: `method=m&userId=42&deviceNum=&deviceId=dev-1&${SYS_TAIL}`,
   },
   {
+    name: 'an identity value of false or NaN is neither sent nor signed',
+    params: { method: 'm' },
+    identity: { userId: false, deviceNum: NaN, deviceId: 'dev-1' },
+    signed: [`appKey10000001deviceIddev-1formatjsonmethodmtimestamp${TS}v1.0`],
+    body: `method=m&deviceId=dev-1&${SYS_TAIL}`,
+  },
+  {
     name: 'unsignedKeys are sent but not signed',
     params: { method: 'm', commentContent: 'hi', videoId: 7 },
     unsignedKeys: ['commentContent'],
