@@ -1,6 +1,6 @@
 import { cpus } from 'node:os'
 import { defineConfig } from '@playwright/test'
-import { findChromium } from './scripts/chromium.mjs'
+import { findChromium, launchOptions, PHONE } from './scripts/chromium.mjs'
 
 const isCI = process.env.CI === 'true'
 const chromium = findChromium()
@@ -35,26 +35,9 @@ export default defineConfig({
   use: {
     browserName: 'chromium',
     headless: true,
-    launchOptions: {
-      executablePath: chromium,
-      // Playwright adds --no-sandbox whenever `chromiumSandbox` is false: keep the sandbox for
-      // ordinary users and drop it only for root, where chromium refuses to start with it.
-      chromiumSandbox: process.getuid?.() !== 0,
-      args: [
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--no-first-run',
-        '--disable-quic',
-      ],
-    },
+    launchOptions: launchOptions(chromium),
     // A phone: the contexts of e2e/fixtures/contexts.ts add each one's user agent.
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
+    ...PHONE,
     actionTimeout: 5_000,
     navigationTimeout: 10_000,
     trace: 'retain-on-failure',

@@ -19,3 +19,34 @@ export function findChromium() {
   }
   return undefined
 }
+
+/** Options of every launch: no background traffic, no updates, no sign-in, no QUIC. */
+export function launchOptions(executablePath) {
+  return {
+    executablePath,
+    // Playwright adds --no-sandbox whenever `chromiumSandbox` is false: keep the sandbox for
+    // ordinary users and drop it only for root, where chromium refuses to start with it.
+    chromiumSandbox: process.getuid?.() !== 0,
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      '--disable-quic',
+    ],
+  }
+}
+
+/** The phone every page is opened on (a context's options, without its user agent). */
+export const PHONE = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 3,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN',
+  timezoneId: 'Asia/Shanghai',
+}
+
+/** Chrome on an Android phone: the plain mobile browser. */
+export const PHONE_USER_AGENT =
+  'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.6099.230 Mobile Safari/537.36'
