@@ -88,9 +88,7 @@ export async function readPassword(phoneNum: string): Promise<string | undefined
     const found: unknown = await store.container.get(request)
     if (!isRecord(found)) return undefined
     const { id, password } = found
-    return id === phoneNum && typeof password === 'string' && password !== ''
-      ? password
-      : undefined
+    return id === phoneNum && typeof password === 'string' && password !== '' ? password : undefined
   } catch {
     warn('read')
     return undefined

@@ -49,9 +49,7 @@ export function useSmsCountdown(
   }
 
   return {
-    captchaText: computed(() =>
-      seconds.value > 0 ? `${seconds.value}${suffix}` : SMS_IDLE_TEXT,
-    ),
+    captchaText: computed(() => (seconds.value > 0 ? `${seconds.value}${suffix}` : SMS_IDLE_TEXT)),
     captchaDisabled: computed(() => seconds.value > 0),
     captchaCountDown,
   }
