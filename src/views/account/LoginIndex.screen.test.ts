@@ -420,6 +420,14 @@ describe('remembered account', () => {
   })
 })
 
+it('clears the page-wide scroll handler before it is left', async () => {
+  const { router } = await openLogin()
+  window.onscroll = () => undefined
+  await router.push('/forgot-password')
+  await flushPromises()
+  expect(window.onscroll).toBeNull()
+})
+
 describe('WeChat sign-in', () => {
   it.each([
     ['the iOS app on the review version', true, true, '0.0.0', false, true],
