@@ -19,6 +19,7 @@ declare module 'vue' {
     ShareActionSheet: typeof import('./src/components/ShareActionSheet.vue')['default']
     Tabbar: typeof import('./src/components/Tabbar.vue')['default']
     VanActionSheet: typeof import('vant/es')['ActionSheet']
+    VanIcon: typeof import('vant/es')['Icon']
     VanNavBar: typeof import('vant/es')['NavBar']
     WatchTips: typeof import('./src/components/WatchTips.vue')['default']
   }

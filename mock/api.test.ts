@@ -5,6 +5,7 @@ import { injectFault, lastRequest, resetStandIn } from './control.ts'
 import { defineMethods } from './methods/registry.ts'
 import { fail, ok, Refusal } from './protocol.ts'
 import { dispatch } from './server.ts'
+import { USERS } from './fixtures/users.ts'
 import { systemValues, users } from './state.ts'
 import { encodeForm as form, signedForm } from './testing.ts'
 
@@ -243,7 +244,7 @@ describe('faults, recorded calls and reset', () => {
 
     resetStandIn()
 
-    expect(users().map((u) => u.id)).toEqual(['1001', '1002', '1003'])
+    expect(users().map((u) => u.id)).toEqual(USERS.map((u) => u.id))
     expect(lastRequest('education.system.getvalue')).toBeUndefined()
     const after = await call(getvalue('qz_live_url'))
     expect(after.status).toBe(200)

@@ -1,3 +1,4 @@
+import { smsCodeOf } from './methods/account.ts'
 import { resetState } from './state.ts'
 
 /** How the next call of a method is to fail. */
@@ -55,6 +56,7 @@ type ControlCommand = {
   reset?: unknown
   fault?: unknown
   lastRequest?: unknown
+  smsCode?: unknown
 }
 
 function parseFault(value: unknown): { method: string; fault: Fault } | string {
@@ -82,7 +84,7 @@ function parseFault(value: unknown): { method: string; fault: Fault } | string {
 /**
  * The control route's JSON commands: `{ "reset": true }`,
  * `{ "fault": { "method", "kind", "code"?, "msg"?, "ms"? } }`,
- * `{ "lastRequest": "education.x" }`. Several may be given at once; reset runs first.
+ * `{ "lastRequest": "education.x" }`, `{ "smsCode": "<phone>" }` (the code last sent to it). Several may be given at once; reset runs first.
  */
 export function runControl(body: string): { status: number; answer: Record<string, unknown> } {
   let command: ControlCommand
@@ -103,5 +105,6 @@ export function runControl(body: string): { status: number; answer: Record<strin
   if (typeof command.lastRequest === 'string') {
     answer.lastRequest = lastRequest(command.lastRequest) ?? null
   }
+  if (typeof command.smsCode === 'string') answer.smsCode = smsCodeOf(command.smsCode) ?? null
   return { status: 200, answer }
 }

@@ -10,6 +10,9 @@ const PICTURES: Readonly<Record<string, Rgb>> = {
   'info.png': [114, 46, 209],
   'audio.png': [250, 140, 22],
   'commodity.png': [207, 19, 34],
+  'ad-live.png': [0, 109, 221],
+  'ad-commodity.png': [19, 150, 120],
+  'ad-news.png': [196, 92, 20],
 }
 
 const cache = new Map<string, Uint8Array>()

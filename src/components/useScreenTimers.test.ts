@@ -1,47 +1,34 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { mount } from '@vue/test-utils'
-import { useScreenTimers, type ScreenTimers } from './useScreenTimers'
-
-let timers: ScreenTimers
-const Screen = defineComponent({
-  setup() {
-    timers = useScreenTimers()
-    return () => h('div')
-  },
-})
+import { afterEach, beforeEach, expect, it, vi } from 'vitest'
+import { effectScope } from 'vue'
+import { useScreenTimers } from './useScreenTimers'
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
 
-describe('useScreenTimers', () => {
-  it('runs timeouts and intervals while the screen lives, and stops them all on unmount', () => {
-    const wrapper = mount(Screen)
-    const others = vi.getTimerCount()
-    const ran: string[] = []
-    timers.setTimeout(() => ran.push('once'), 1000)
-    timers.setInterval(() => ran.push('tick'), 400)
-    timers.setTimeout(() => ran.push('late'), 5000)
-    vi.advanceTimersByTime(1000)
-    expect(ran).toEqual(['tick', 'tick', 'once'])
-    wrapper.unmount()
-    expect(vi.getTimerCount()).toBe(others)
-    vi.advanceTimersByTime(10_000)
-    expect(ran).toEqual(['tick', 'tick', 'once'])
-  })
+it('stops every running timer when its owner goes and starts none after', () => {
+  const scope = effectScope()
+  const ran = vi.fn()
+  const timers = scope.run(() => useScreenTimers())
+  if (!timers) throw new Error('no timers')
+  timers.setTimeout(() => ran('timeout'), 1000)
+  timers.setInterval(() => ran('interval'), 400)
+  vi.advanceTimersByTime(800)
+  expect(ran.mock.calls).toEqual([['interval'], ['interval']])
+  scope.stop()
+  expect(timers.setTimeout(() => ran('late'), 10)).toBeUndefined()
+  vi.advanceTimersByTime(5000)
+  expect(ran).toHaveBeenCalledTimes(2)
+})
 
-  it('stops one timer by hand, of either kind', () => {
-    mount(Screen)
-    const others = vi.getTimerCount()
-    const ran: string[] = []
-    const tick = timers.setInterval(() => ran.push('tick'), 100)
-    const once = timers.setTimeout(() => ran.push('once'), 150)
-    vi.advanceTimersByTime(100)
-    timers.clear(tick)
-    timers.clear(once)
-    timers.clear(undefined)
-    vi.advanceTimersByTime(1000)
-    expect(ran).toEqual(['tick'])
-    expect(vi.getTimerCount()).toBe(others)
-  })
+it('clears one timer and ignores a spent handle', () => {
+  const timers = useScreenTimers()
+  const ran = vi.fn()
+  const once = timers.setTimeout(ran, 10)
+  const every = timers.setInterval(ran, 10)
+  vi.advanceTimersByTime(10)
+  expect(ran).toHaveBeenCalledTimes(2)
+  timers.clear(once)
+  timers.clear(every)
+  vi.advanceTimersByTime(100)
+  expect(ran).toHaveBeenCalledTimes(2)
 })

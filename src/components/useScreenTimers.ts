@@ -1,50 +1,58 @@
-import { onBeforeUnmount } from 'vue'
+import { getCurrentScope, onScopeDispose } from 'vue'
 
-type Timer = ReturnType<typeof setTimeout>
+export type TimerHandle = ReturnType<typeof setTimeout>
 
+/** A screen's timeouts and intervals, all stopped when the screen goes. */
 export interface ScreenTimers {
-  setTimeout(run: () => void, ms: number): Timer
-  setInterval(run: () => void, ms: number): Timer
-  /** Stops one timer of this screen (a timeout or an interval). */
-  clear(timer: Timer | undefined): void
-  /** Stops every timer of this screen. */
+  setTimeout(fn: () => void, ms: number): TimerHandle | undefined
+  setInterval(fn: () => void, ms: number): TimerHandle | undefined
+  /** Stops one timer (a timeout or an interval); an unknown or spent handle is ignored. */
+  clear(handle: TimerHandle | undefined): void
   clearAll(): void
 }
 
 /**
- * A screen's timeouts and intervals, all stopped when the screen unmounts, so no countdown or
- * delayed step of a left screen runs on. Call it in the screen's setup.
+ * Timers owned by the calling component (or effect scope): every one still running is
+ * stopped when it is disposed, and none starts after that, so an answer that arrives after
+ * the screen was left cannot schedule work for a screen that is gone.
  */
 export function useScreenTimers(): ScreenTimers {
-  const timeouts = new Set<Timer>()
-  const intervals = new Set<Timer>()
+  const running = new Set<TimerHandle>()
+  let disposed = false
 
   const timers: ScreenTimers = {
-    setTimeout(run, ms) {
-      const timer = setTimeout(() => {
-        timeouts.delete(timer)
-        run()
+    setTimeout(fn, ms) {
+      if (disposed) return undefined
+      const handle = setTimeout(() => {
+        running.delete(handle)
+        fn()
       }, ms)
-      timeouts.add(timer)
-      return timer
+      running.add(handle)
+      return handle
     },
-    setInterval(run, ms) {
-      const timer = setInterval(run, ms)
-      intervals.add(timer)
-      return timer
+    setInterval(fn, ms) {
+      if (disposed) return undefined
+      const handle = setInterval(fn, ms)
+      running.add(handle)
+      return handle
     },
-    clear(timer) {
-      if (timer === undefined) return
-      if (timeouts.delete(timer)) clearTimeout(timer)
-      if (intervals.delete(timer)) clearInterval(timer)
+    clear(handle) {
+      if (handle === undefined || !running.has(handle)) return
+      running.delete(handle)
+      // The same id space on the web: either call stops either kind.
+      clearTimeout(handle)
+      clearInterval(handle)
     },
     clearAll() {
-      for (const timer of timeouts) clearTimeout(timer)
-      for (const timer of intervals) clearInterval(timer)
-      timeouts.clear()
-      intervals.clear()
+      for (const handle of [...running]) timers.clear(handle)
     },
   }
-  onBeforeUnmount(() => timers.clearAll())
+
+  if (getCurrentScope()) {
+    onScopeDispose(() => {
+      disposed = true
+      timers.clearAll()
+    })
+  }
   return timers
 }

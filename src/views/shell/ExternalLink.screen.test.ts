@@ -11,7 +11,9 @@ import { AppConfig } from '@/service/config'
 import { useRootStore } from '@/store/root'
 
 const bridge = vi.hoisted(() => ({ native: { value: true }, callNative: vi.fn() }))
-vi.mock('@/service/bridge', () => ({
+vi.mock('@/service/bridge', async (importOriginal) => ({
+  // The sign-in screen it leaves for installs its window callback through the real registry.
+  ...(await importOriginal<typeof import('@/service/bridge')>()),
   get isNative() {
     return bridge.native
   },

@@ -1,0 +1,28 @@
+import { OPEN_SCREEN_ADVERTISEMENTS } from '../fixtures/advertisements.ts'
+import { CODES, okJson, Refusal, requireParam } from '../protocol.ts'
+import { defineSlice } from '../state.ts'
+import { defineMethods } from './registry.ts'
+
+const advertisements = defineSlice('openScreenAdvertisements', () => OPEN_SCREEN_ADVERTISEMENTS)
+const clicks = defineSlice<Record<string, number>>('advertisementClicks', () => ({}))
+
+/** How often the advertisement was tapped since the last reset. */
+export function clickCount(id: string): number {
+  return clicks()[id] ?? 0
+}
+
+// Start-up advertisements and their tap counts.
+defineMethods({
+  'education.OpenScreenAdvertisementList': (params) => {
+    const start = params.type === '1' && params.adType === '1'
+    return okJson(start ? advertisements() : [])
+  },
+  'education.advertisement.addclicknum': (params) => {
+    const id = requireParam(params, 'id')
+    if (!advertisements().some((ad) => ad.id === id)) {
+      throw new Refusal(CODES.notFound, '广告不存在')
+    }
+    clicks()[id] = clickCount(id) + 1
+    return okJson({ success: true })
+  },
+})
