@@ -2,6 +2,7 @@
 // A new feature adds one line here.
 import './system.ts'
 import './account.ts'
+import './profile.ts'
 import './course.ts'
 import './shortVideo.ts'
 import './upload.ts'
