@@ -115,7 +115,7 @@ describe('PerfectInformation submit', () => {
     expect(findUser('1003')?.profileComplete).toBe(true)
   })
 
-  it('sends the uploaded photo's key and the chosen years', async () => {
+  it('sends the uploaded photo key and the chosen years', async () => {
     await open()
     await fillRequired()
     await choose('从医年限', '5-10年')
