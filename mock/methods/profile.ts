@@ -1,9 +1,4 @@
-import {
-  DEPARTMENTS,
-  PROFESSIONS,
-  TITLES,
-  type ChoiceRecord,
-} from '../fixtures/profileChoices.ts'
+import { DEPARTMENTS, PROFESSIONS, TITLES, type ChoiceRecord } from '../fixtures/profileChoices.ts'
 import type { User } from '../fixtures/users.ts'
 import { STANDIN_BUCKET } from '../pages/objectStorage.ts'
 import {

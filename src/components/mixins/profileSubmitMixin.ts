@@ -59,7 +59,12 @@ export function useProfileSubmit(host: ProfileSubmitHost = {}) {
     pending = true
     // A copy as sent: later edits on the screen must not reach the login record.
     const sent = { ...fields }
-    showLoadingToast({ message: '提交中', forbidClick: true, overlay: true, duration: SUBMITTING_MS })
+    showLoadingToast({
+      message: '提交中',
+      forbidClick: true,
+      overlay: true,
+      duration: SUBMITTING_MS,
+    })
     try {
       await updateUserData(sent)
     } catch (error) {

@@ -14,7 +14,9 @@ import {
   type Mounted,
 } from './screenTesting'
 
-const storage = vi.hoisted(() => ({ current: undefined as ReturnType<typeof fakeStorage> | undefined }))
+const storage = vi.hoisted(() => ({
+  current: undefined as ReturnType<typeof fakeStorage> | undefined,
+}))
 vi.mock('@/service/ossClient', async () => {
   const { fakeStorage: make } = await import('./screenTesting')
   storage.current = make()
@@ -114,7 +116,9 @@ describe('ModifyUserInfo saves every change', () => {
     await open('1001')
     const choose = async (entry: string) => {
       tapLine('科室')
-      await vi.waitFor(() => expect(document.body.querySelector('.choice-sheet__line')).not.toBeNull())
+      await vi.waitFor(() =>
+        expect(document.body.querySelector('.choice-sheet__line')).not.toBeNull(),
+      )
       tapText('.choice-sheet__line', entry)
       await flushPromises()
     }
@@ -165,7 +169,9 @@ describe('ModifyUserInfo saves every change', () => {
     const key = storage.current?.puts.at(-1)?.key ?? ''
     expect(saves()[0]?.params.headImage).toBe(key)
     await vi.waitFor(() =>
-      expect(document.body.querySelector('img.avatar')?.getAttribute('src')).toBe(`/standin-oss/${key}`),
+      expect(document.body.querySelector('img.avatar')?.getAttribute('src')).toBe(
+        `/standin-oss/${key}`,
+      ),
     )
   })
 
@@ -173,7 +179,10 @@ describe('ModifyUserInfo saves every change', () => {
     await open('1001')
     const before = storage.current?.puts.length ?? 0
     const inputs = document.body.querySelectorAll<HTMLInputElement>('input[type="file"]')
-    pickFile(inputs[1] as HTMLInputElement, new File(['%PDF'], 'card.pdf', { type: 'application/pdf' }))
+    pickFile(
+      inputs[1] as HTMLInputElement,
+      new File(['%PDF'], 'card.pdf', { type: 'application/pdf' }),
+    )
     await flushPromises()
     expect(toastText()).toContain('请上传图片类型文件')
     expect(storage.current?.puts.length ?? 0).toBe(before)
@@ -192,7 +201,9 @@ describe('ModifyUserInfo birthday west of UTC', () => {
   it('confirming the picker saves the stored day unchanged', async () => {
     await open('1001')
     tapLine('生日')
-    await vi.waitFor(() => expect(document.body.querySelector('.van-picker__confirm')).not.toBeNull())
+    await vi.waitFor(() =>
+      expect(document.body.querySelector('.van-picker__confirm')).not.toBeNull(),
+    )
     expect(document.body.querySelector('.van-picker__title')?.textContent).toBe('选择年月日')
     document.body.querySelector<HTMLElement>('.van-picker__confirm')?.click()
     await vi.waitFor(() => expect(saves()).toHaveLength(1))
@@ -239,7 +250,9 @@ describe('ModifyUserInfo in the Android phone app', () => {
 
   it('the photo callback is gone once the screen is', async () => {
     const { wrapper } = await open('1001')
-    expect(typeof (window as unknown as Record<string, unknown>).setPhotographyImage).toBe('function')
+    expect(typeof (window as unknown as Record<string, unknown>).setPhotographyImage).toBe(
+      'function',
+    )
     wrapper.unmount()
     expect((window as unknown as Record<string, unknown>).setPhotographyImage).toBeUndefined()
   })

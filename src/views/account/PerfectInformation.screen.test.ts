@@ -16,7 +16,9 @@ import {
   type Mounted,
 } from './screenTesting'
 
-const storage = vi.hoisted(() => ({ current: undefined as ReturnType<typeof fakeStorage> | undefined }))
+const storage = vi.hoisted(() => ({
+  current: undefined as ReturnType<typeof fakeStorage> | undefined,
+}))
 vi.mock('@/service/ossClient', async () => {
   const { fakeStorage: make } = await import('./screenTesting')
   storage.current = make()
@@ -32,7 +34,8 @@ async function open(): Promise<Mounted> {
 }
 
 function input(placeholderIndex: number): HTMLInputElement {
-  const el = document.body.querySelectorAll<HTMLInputElement>('input[type="text"]')[placeholderIndex]
+  const el =
+    document.body.querySelectorAll<HTMLInputElement>('input[type="text"]')[placeholderIndex]
   if (!el) throw new Error('no input')
   return el
 }
@@ -62,9 +65,9 @@ async function fillRequired(): Promise<void> {
   await choose('亚专业', '疝与腹壁')
 }
 
-function submit(): Promise<void> {
+async function submit(): Promise<void> {
   tapText('button', '提交')
-  return flushPromises()
+  await flushPromises()
 }
 
 beforeEach(() => {
@@ -193,20 +196,28 @@ describe('PerfectInformation choice sheet', () => {
         const params = new URLSearchParams(await request.clone().text())
         if (params.get('method') !== 'education.app.departmentlist' || params.get('type') !== '1')
           return undefined
-        return HttpResponse.json({ code: 0, msg: 'ok', data: { list: [{ id: 22, name: '主治医师' }] } })
+        return HttpResponse.json({
+          code: 0,
+          msg: 'ok',
+          data: { list: [{ id: 22, name: '主治医师' }] },
+        })
       }),
     )
     await open()
     await choose('科室', '主治医师')
     tapText('.item__choice', '职称')
-    await vi.waitFor(() => expect(document.body.querySelectorAll('.choice-sheet__line').length).toBe(4))
+    await vi.waitFor(() =>
+      expect(document.body.querySelectorAll('.choice-sheet__line').length).toBe(4),
+    )
     expect(document.body.querySelectorAll('.choice-sheet__line.is-chosen')).toHaveLength(0)
     tapText('.choice-sheet__line', '主治医师')
     await flushPromises()
     tapText('.item__choice', '职称')
     await flushPromises()
     expect(
-      [...document.body.querySelectorAll('.choice-sheet__line.is-chosen')].map((e) => e.textContent?.trim()),
+      [...document.body.querySelectorAll('.choice-sheet__line.is-chosen')].map((e) =>
+        e.textContent?.trim(),
+      ),
     ).toEqual(['主治医师'])
   })
 })

@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { checkSubmitInfo, emptyPerfectForm, submitFields, type PerfectForm } from './perfectInformation'
+import {
+  checkSubmitInfo,
+  emptyPerfectForm,
+  submitFields,
+  type PerfectForm,
+} from './perfectInformation'
 
 const photo = { name: 'student/202601/20260105/a.png', url: 'http://x.invalid/a.png' }
 

@@ -42,7 +42,10 @@ const CHECKS: readonly [(form: PerfectForm) => boolean, string][] = [
   [(f) => isEmpty(f.departmentId), '科室不能为空'],
   [(f) => isEmpty(f.titleId), '职称不能为空'],
   [(f) => isEmpty(f.professionId), '亚专业不能为空'],
-  [(f) => isEmpty(f.doctorCode) && f.certificatePhotoList.length === 0, '请至少填写一项执业资格信息'],
+  [
+    (f) => isEmpty(f.doctorCode) && f.certificatePhotoList.length === 0,
+    '请至少填写一项执业资格信息',
+  ],
 ]
 
 /** The text of the first failing check, or null when the form may be sent. */

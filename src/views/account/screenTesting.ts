@@ -77,9 +77,7 @@ export async function closeScreen(screen: Mounted | undefined): Promise<void> {
 }
 
 export function toastText(): string {
-  return [...document.body.querySelectorAll('.van-toast__text')]
-    .map((e) => e.textContent)
-    .join('|')
+  return [...document.body.querySelectorAll('.van-toast__text')].map((e) => e.textContent).join('|')
 }
 
 /** Taps the first element matching `selector` whose text or accessible name holds `text`. */
