@@ -49,14 +49,16 @@ export function useProfileSubmit(host: ProfileSubmitHost = {}) {
 
   /**
    * Saves `fields` and acts by `mode`. Resolves true on success; false on a refusal (shown
-   * to the user, nothing changed) or while an earlier save is still under way.
+   * to the user, nothing changed) or while an earlier submit of mode 1 or 3 is under way.
    */
   async function submitInfo(
     fields: Record<string, unknown>,
     mode: ProfileSubmitMode,
   ): Promise<boolean> {
-    if (pending) return false
-    pending = true
+    // A submit button sends once; edits in place are separate changes and all go out.
+    const guarded = mode !== ProfileSubmitMode.MODIFY
+    if (guarded && pending) return false
+    if (guarded) pending = true
     // A copy as sent: later edits on the screen must not reach the login record.
     const sent = { ...fields }
     showLoadingToast({
@@ -72,7 +74,7 @@ export function useProfileSubmit(host: ProfileSubmitHost = {}) {
       showToast(refusalMessage(error, BAD_DATA))
       return false
     } finally {
-      pending = false
+      if (guarded) pending = false
     }
     closeToast()
     if (mode === ProfileSubmitMode.PERFECT) {
