@@ -11,6 +11,7 @@ export {}
 /* prettier-ignore */
 declare module 'vue' {
   export interface GlobalComponents {
+    DualChoicePopup: typeof import('./src/components/DualChoicePopup.vue')['default']
     EmptyTips: typeof import('./src/components/EmptyTips.vue')['default']
     LoginTips: typeof import('./src/components/LoginTips.vue')['default']
     NavBar: typeof import('./src/components/NavBar.vue')['default']
@@ -19,8 +20,14 @@ declare module 'vue' {
     ShareActionSheet: typeof import('./src/components/ShareActionSheet.vue')['default']
     Tabbar: typeof import('./src/components/Tabbar.vue')['default']
     VanActionSheet: typeof import('vant/es')['ActionSheet']
+    VanButton: typeof import('vant/es')['Button']
+    VanCell: typeof import('vant/es')['Cell']
+    VanCellGroup: typeof import('vant/es')['CellGroup']
+    VanDatePicker: typeof import('vant/es')['DatePicker']
+    VanField: typeof import('vant/es')['Field']
     VanIcon: typeof import('vant/es')['Icon']
     VanNavBar: typeof import('vant/es')['NavBar']
+    VanPopup: typeof import('vant/es')['Popup']
     WatchTips: typeof import('./src/components/WatchTips.vue')['default']
   }
 }

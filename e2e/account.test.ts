@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, test, type StandIn } from './fixtures'
+import { passwordSignIn } from './fixtures/signIn'
 import { readPersisted, sessionItem } from './fixtures/storage'
 
 const phoneField = (page: Page) => page.getByPlaceholder('请输入手机号')
@@ -11,14 +12,6 @@ async function smsCode(standIn: StandIn, phone: string): Promise<string> {
   let code: string | null = null
   await expect.poll(async () => (code = await standIn.smsCode(phone))).not.toBeNull()
   return code ?? ''
-}
-
-async function passwordSignIn(page: Page, phone: string, password: string): Promise<void> {
-  await page.getByRole('tab', { name: '密码登录' }).click()
-  await phoneField(page).fill(phone)
-  await page.getByPlaceholder('请输入6-16位密码').fill(password)
-  await agree(page)
-  await submit(page)
 }
 
 test.describe('sign-in in a plain mobile browser', () => {

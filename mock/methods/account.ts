@@ -75,6 +75,13 @@ function createUser(fields: Partial<User>): User {
     profileComplete: false,
     enabled: true,
     wechatUid: '',
+    birthday: '',
+    departmentId: 0,
+    titleId: 0,
+    professionId: 0,
+    doctorYears: '',
+    doctorCode: '',
+    doctorImage: '',
     ...fields,
   }
   users().push(user)

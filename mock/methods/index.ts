@@ -3,6 +3,7 @@
 import './system.ts'
 import './account.ts'
 import './advertisement.ts'
+import './profile.ts'
 import './course.ts'
 import './shortVideo.ts'
 import './upload.ts'

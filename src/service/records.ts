@@ -16,3 +16,8 @@ export function toRecord(value: unknown): Record<string, unknown> | null {
     return null
   }
 }
+
+/** The `msg` of a refused call when it carries a non-empty one, else `fallback`. */
+export function refusalMessage(error: unknown, fallback: string): string {
+  return isRecord(error) && typeof error.msg === 'string' && error.msg !== '' ? error.msg : fallback
+}

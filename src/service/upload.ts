@@ -5,7 +5,7 @@
 import { closeToast, showLoadingToast, showToast } from 'vant'
 import 'vant/es/toast/style'
 import { formatDatePattern } from './device'
-import { isRecord } from './records'
+import { isRecord, refusalMessage } from './records'
 import { $request } from './request'
 import type {
   MultipartResult,
@@ -264,11 +264,6 @@ export async function ossUploadFile(
   return { fileName: file.name, fileUrl: key, url: multipartUrl(result, client, key) }
 }
 
-/** The message of a refused call, when it carries one. */
-function refusalText(error: unknown): string {
-  return isRecord(error) && nonEmptyText(error.msg) ? error.msg : TEXT.badData
-}
-
 /**
  * Uploads a profile photo under "student/yyyyMM/yyyyMMdd/" in one put. On success the put
  * result goes to the front of `list`, which the calling screen owns. Never rejects.
@@ -281,7 +276,7 @@ export async function uploadProfileImage(item: UploadFileItem, list: PutResult[]
     answer = await fetchCredentials()
   } catch (error) {
     closeToast()
-    showToast(refusalText(error))
+    showToast(refusalMessage(error, TEXT.badData))
     return
   }
 

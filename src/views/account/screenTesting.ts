@@ -6,7 +6,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { setActivePinia } from 'pinia'
 import { RouterView, type Router } from 'vue-router'
 import { createAppRouter, installNavigationGuard } from '@/router'
-import { createTrackedMemoryHistory } from '@/router/trackedMemoryHistory'
+import { createTrackedMemoryHistory } from '@/test/trackedMemoryHistory'
 import { createAppPinia, PERSIST_KEY } from '@/store'
 import { useRootStore, type LoginInfo } from '@/store/root'
 

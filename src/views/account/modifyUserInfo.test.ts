@@ -1,0 +1,68 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { birthdayOf, photoFileFromDataUrl, pickerStart, sexText } from './modifyUserInfo'
+import { doctorYearsName } from './choiceSheet'
+
+describe('shown texts', () => {
+  it.each([
+    [undefined, '保密'],
+    ['3', '保密'],
+    ['1', '男'],
+    ['2', '女'],
+  ])('sex %s shows %s', (sex, text) => {
+    expect(sexText(sex)).toBe(text)
+  })
+
+  it.each([
+    ['1', '1-3年'],
+    [5, '15年以上'],
+    ['7', ''],
+    [undefined, ''],
+  ])('years id %s shows "%s"', (id, name) => {
+    expect(doctorYearsName(id)).toBe(name)
+  })
+})
+
+describe('the birthday west of UTC', () => {
+  const zone = process.env.TZ
+  beforeAll(() => {
+    process.env.TZ = 'America/Los_Angeles'
+  })
+  afterAll(() => {
+    process.env.TZ = zone
+  })
+
+  it('starts the picker at the stored day and saves the chosen day as it is', () => {
+    expect(new Date(2000, 4, 1).getTimezoneOffset()).toBeGreaterThan(0)
+    expect(pickerStart('2000-05-01')).toEqual(['2000', '05', '01'])
+    expect(birthdayOf(pickerStart('2000-05-01'))).toBe('2000-05-01')
+    expect(birthdayOf(['1800', '01', '01'])).toBe('1800-01-01')
+  })
+
+  it.each([undefined, '', 'not a date', '2001-02-30'])('starts at 2021-01-17 for %s', (b) => {
+    expect(pickerStart(b)).toEqual(['2021', '01', '17'])
+  })
+})
+
+describe('photoFileFromDataUrl', () => {
+  const png = 'iVBORw0KGgo='
+
+  it('makes a file named after the type', async () => {
+    const file = photoFileFromDataUrl(`data:image/png;base64,${png}`)
+    expect(file?.name).toBe('image.png')
+    expect(file?.type).toBe('image/png')
+    expect([...new Uint8Array((await file?.arrayBuffer()) ?? new ArrayBuffer(0))]).toEqual([
+      137, 80, 78, 71, 13, 10, 26, 10,
+    ])
+  })
+
+  it.each([
+    ['no head', png],
+    ['a head that is not an image', `data:text/html;base64,${png}`],
+    ['a type with other signs', `data:image/svg+xml;base64,${png}`],
+    ['no Base64 mark', `data:image/png,${png}`],
+    ['Base64 that does not decode', 'data:image/png;base64,@@@@'],
+    ['not a text', 42],
+  ])('gives nothing for %s', (_label, value) => {
+    expect(photoFileFromDataUrl(value)).toBeNull()
+  })
+})

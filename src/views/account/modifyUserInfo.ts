@@ -1,0 +1,71 @@
+import type { ChoiceEntry } from '@/components/DualChoicePopup.vue'
+import { formatDate, parseDateTime } from '@/service/dateTime'
+
+export const sexList: readonly ChoiceEntry<string>[] = [
+  { label: '男', value: '1' },
+  { label: '女', value: '2' },
+  { label: '保密', value: '3' },
+]
+
+export const IMAGE_SOURCE = { CAMERA: 1, ALBUM: 2 } as const
+
+export const imagePopList: readonly ChoiceEntry<number>[] = [
+  { label: '拍摄', value: IMAGE_SOURCE.CAMERA },
+  { label: '从相册选择', value: IMAGE_SOURCE.ALBUM },
+]
+
+/** Kinds of the photo being replaced. */
+export const IMAGE_KIND = { NONE: 0, CERTIFICATE: 1, AVATAR: 3 } as const
+export type ImageKind = (typeof IMAGE_KIND)[keyof typeof IMAGE_KIND]
+
+/** A record without `sex` is shown as not disclosed. */
+export function sexText(sex: unknown): string {
+  if (sex === undefined || sex === null || sex === '' || String(sex) === '3') return '保密'
+  return String(sex) === '1' ? '男' : '女'
+}
+
+// Built when asked for, in the device's zone of that moment.
+export const minDate = (): Date => new Date(1800, 0, 1)
+export const maxDate = (): Date => new Date(2050, 10, 1)
+
+/** The picker's year, month and day columns. */
+export type PickerDate = [string, string, string]
+
+function columns(date: Date): PickerDate {
+  const [y = '', m = '', d = ''] = formatDate(date, 'yyyy-MM-dd').split('-')
+  return [y, m, d]
+}
+
+/** Where the date picker starts: the birthday, read as a local date, else 2021-01-17. */
+export function pickerStart(birthday: unknown): PickerDate {
+  const date = typeof birthday === 'string' ? parseDateTime(birthday) : null
+  return columns(date ?? new Date(2021, 0, 17))
+}
+
+/** The chosen columns as the "yyyy-MM-dd" text the record keeps. */
+export function birthdayOf(values: readonly string[]): string {
+  const [y, m, d] = values.map(Number)
+  return formatDate(new Date(y ?? NaN, (m ?? NaN) - 1, d ?? NaN), 'yyyy-MM-dd')
+}
+
+// "data:image/<subtype>;base64,<data>"; another head is no photo of ours.
+const IMAGE_DATA_HEAD = /^data:(image\/[A-Za-z0-9_]+);base64,/
+
+/**
+ * The phone app's photo (a data address) as a file named after its type ("image.png"); null
+ * when the head names no image in Base64 or the Base64 text does not decode.
+ */
+export function photoFileFromDataUrl(dataUrl: unknown): File | null {
+  if (typeof dataUrl !== 'string') return null
+  const head = IMAGE_DATA_HEAD.exec(dataUrl)
+  if (!head?.[1]) return null
+  const type = head[1]
+  let binary: string
+  try {
+    binary = atob(dataUrl.slice(dataUrl.indexOf(',') + 1))
+  } catch {
+    return null
+  }
+  const bytes = Uint8Array.from(binary, (c) => c.charCodeAt(0))
+  return new File([bytes], type.replace('/', '.'), { type })
+}
