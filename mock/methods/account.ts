@@ -1,5 +1,5 @@
 import { randomInt } from 'node:crypto'
-import type { User } from '../fixtures/users.ts'
+import { NEW_ACCOUNT, type User } from '../fixtures/users.ts'
 import { CODES, fail, okJson, Refusal, requireParam, requireUserId } from '../protocol.ts'
 import { defineSlice, findUser, users } from '../state.ts'
 import { defineMethods } from './registry.ts'
@@ -63,25 +63,8 @@ function nextUserId(): string {
 /** A fresh account without profile, as the service makes one on a first sign-in. */
 function createUser(fields: Partial<User>): User {
   const user: User = {
+    ...NEW_ACCOUNT,
     id: nextUserId(),
-    phone: '',
-    password: '',
-    nickName: '',
-    realName: '',
-    headImg: '',
-    sex: 0,
-    hospital: '',
-    weChatOpenId: '',
-    profileComplete: false,
-    enabled: true,
-    wechatUid: '',
-    birthday: '',
-    departmentId: 0,
-    titleId: 0,
-    professionId: 0,
-    doctorYears: '',
-    doctorCode: '',
-    doctorImage: '',
     ...fields,
   }
   users().push(user)
