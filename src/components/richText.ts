@@ -85,14 +85,46 @@ const ALLOWED_ATTR = [
 /** http(s), mail and phone links, and addresses without a scheme (relative ones). */
 const ALLOWED_URI = /^(?:(?:https?|mailto|tel):|[^a-z]|[a-z+.-]+(?:[^a-z+.:-]|$))/i
 
+const CONFIG = {
+  ALLOWED_TAGS,
+  ALLOWED_ATTR,
+  ALLOWED_URI_REGEXP: ALLOWED_URI,
+  ALLOW_DATA_ATTR: false,
+}
+
+const PROBE = '<img src="x" onerror="1"><script>1</script><a href="javascript:1">a</a>'
+
+let usable: boolean | undefined
+
+/**
+ * Whether the sanitiser works in this engine. On a DOM it cannot parse with (a non-browser
+ * DOM, an odd web view) it may hand markup back untouched, so it is checked once on a probe.
+ */
+function sanitiserUsable(): boolean {
+  if (usable === undefined) {
+    const out = DOMPurify.isSupported ? DOMPurify.sanitize(PROBE, CONFIG) : PROBE
+    usable = !/onerror|<script|javascript:/i.test(out)
+  }
+  return usable
+}
+
+const ESCAPES: Readonly<Record<string, string>> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+  "'": '&#39;',
+}
+
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => ESCAPES[c] ?? c)
+}
+
+/** The safe subset of service HTML; where no sanitiser works, the markup shows as text. */
 export function sanitizeHtml(html: unknown): string {
   if (typeof html !== 'string' || html === '') return ''
-  return DOMPurify.sanitize(html, {
-    ALLOWED_TAGS,
-    ALLOWED_ATTR,
-    ALLOWED_URI_REGEXP: ALLOWED_URI,
-    ALLOW_DATA_ATTR: false,
-  })
+  if (!sanitiserUsable()) return escapeHtml(html)
+  return DOMPurify.sanitize(html, CONFIG)
 }
 
 /** Whether a description holds anything to show (an empty one shows the empty state). */

@@ -35,7 +35,10 @@ async function land(query: string): Promise<Router> {
   useRootStore().setLoginInfo({ id: '1001', name: 'x' })
   await router.push('/middle-page' + query)
   mount(defineComponent({ render: () => h(RouterView) }), { global: { plugins: [router, pinia] } })
-  await vi.waitFor(() => expect(router.currentRoute.value.path).not.toBe('/middle-page'))
+  // The target screen's chunk loads first; a full screen takes longer than a placeholder.
+  await vi.waitFor(() => expect(router.currentRoute.value.path).not.toBe('/middle-page'), {
+    timeout: 10000,
+  })
   await flushPromises()
   return router
 }
