@@ -90,9 +90,9 @@ export function useCommodityEntry({ dialogVisible }: CommodityEntryOptions = {})
     commodityId.value = info.id
   }
 
-  function navigateToCommodityDetail(id: Id): void {
+  async function navigateToCommodityDetail(id: Id): Promise<void> {
     closeToast()
-    void router.push({ path: '/commodity-detail', query: { commodityId: String(id) } })
+    await router.push({ path: '/commodity-detail', query: { commodityId: String(id) } })
   }
 
   function getLiveRoomToken(): Promise<LiveTokenAnswer | undefined> {
@@ -147,7 +147,7 @@ export function useCommodityEntry({ dialogVisible }: CommodityEntryOptions = {})
     const replays = info.replayList ?? []
     switch (info.liveStatus) {
       case LIVE_STATUS.NOT_START:
-        navigateToCommodityDetail(id)
+        await navigateToCommodityDetail(id)
         break
       case LIVE_STATUS.LIVING:
         await openLiveRoom()
@@ -160,7 +160,7 @@ export function useCommodityEntry({ dialogVisible }: CommodityEntryOptions = {})
         } else if (replays[0]) {
           await openReplay(replays[0].replayId)
         } else {
-          navigateToCommodityDetail(id)
+          await navigateToCommodityDetail(id)
         }
         break
       default:
@@ -200,7 +200,7 @@ export function useCommodityEntry({ dialogVisible }: CommodityEntryOptions = {})
     }
     remember(info)
     if (!isOpenToUser(info)) {
-      navigateToCommodityDetail(id)
+      await navigateToCommodityDetail(id)
       return
     }
     const products = info.productList ?? []
@@ -210,7 +210,7 @@ export function useCommodityEntry({ dialogVisible }: CommodityEntryOptions = {})
     } else if (info.commodityType === COMMODITY_TYPE.COMBINATION && only) {
       await openProduct(only, info.id)
     } else {
-      navigateToCommodityDetail(id)
+      await navigateToCommodityDetail(id)
     }
   }
 
