@@ -12,14 +12,23 @@ export {}
 declare module 'vue' {
   export interface GlobalComponents {
     EmptyTips: typeof import('./src/components/EmptyTips.vue')['default']
+    LiveItem: typeof import('./src/components/LiveItem.vue')['default']
     LoginTips: typeof import('./src/components/LoginTips.vue')['default']
     NavBar: typeof import('./src/components/NavBar.vue')['default']
+    PlaybackDialog: typeof import('./src/components/PlaybackDialog.vue')['default']
+    RichText: typeof import('./src/components/RichText.vue')['default']
     RouterLink: typeof import('vue-router')['RouterLink']
     RouterView: typeof import('vue-router')['RouterView']
     ShareActionSheet: typeof import('./src/components/ShareActionSheet.vue')['default']
     Tabbar: typeof import('./src/components/Tabbar.vue')['default']
     VanActionSheet: typeof import('vant/es')['ActionSheet']
+    VanIcon: typeof import('vant/es')['Icon']
+    VanList: typeof import('vant/es')['List']
     VanNavBar: typeof import('vant/es')['NavBar']
+    VanPopup: typeof import('vant/es')['Popup']
+    VanPullRefresh: typeof import('vant/es')['PullRefresh']
+    VanTab: typeof import('vant/es')['Tab']
+    VanTabs: typeof import('vant/es')['Tabs']
     WatchTips: typeof import('./src/components/WatchTips.vue')['default']
   }
 }

@@ -199,9 +199,11 @@ defineMethods({
     const pageNo = pageParam(params, 'pageNo', 1)
     const pageSize = pageParam(params, 'pageSize', 10)
     const now = Date.now()
+    const past = searchType === LIVE_TAB.PLAYBACK || searchType === LIVE_TAB.REVIEW
     const rows = commodities()
       .filter((c) => liveTab(c, now) === searchType)
-      .sort((a, b) => (a.live?.startAt ?? 0) - (b.live?.startAt ?? 0))
+      // Coming and running broadcasts soonest first, past ones latest first.
+      .sort((a, b) => ((a.live?.startAt ?? 0) - (b.live?.startAt ?? 0)) * (past ? -1 : 1))
     const total = rows.length
     const slice = rows.slice((pageNo - 1) * pageSize, pageNo * pageSize)
     return okJson({

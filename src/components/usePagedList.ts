@@ -33,6 +33,11 @@ export interface PagedList<T> {
   refreshing: Ref<boolean>
   finished: Ref<boolean>
   error: Ref<boolean>
+  /**
+   * The last answer failed and no page has come since. Unlike `error` it holds while a
+   * retry is asked, so a host that shows the list only when it has something keeps it.
+   */
+  failed: Ref<boolean>
   /** Starts again at page 1 (creation, pull to refresh, a new selection). */
   onRefresh: () => Promise<void>
   /** Asks the page after the last one loaded (scrolled to the end, or a retry tap). */
@@ -51,6 +56,7 @@ export function usePagedList<T>({
   const refreshing = ref(false)
   const finished = ref(false)
   const error = ref(false)
+  const failed = ref(false)
   let generation = 0
   let inFlight = false
 
@@ -63,23 +69,25 @@ export function usePagedList<T>({
     if (loadingText !== undefined)
       showLoadingToast({ message: loadingText, forbidClick: true, duration: 0 })
     let answer: PageAnswer<T> | undefined
-    let failed = false
+    let refused = false
     try {
       answer = await fetchPage(asked, pageSize)
-      if (typeof answer?.totalPage !== 'number') failed = true
+      if (typeof answer?.totalPage !== 'number') refused = true
     } catch {
       // Logged by the request client.
-      failed = true
+      refused = true
     }
     if (mine !== generation) return
     inFlight = false
     if (loadingText !== undefined) closeToast()
     loading.value = false
     refreshing.value = false
-    if (failed || !answer) {
+    if (refused || !answer) {
       error.value = true
+      failed.value = true
       return
     }
+    failed.value = false
     pageNo.value = asked
     list.value = [...list.value, ...(answer.rows ?? [])]
     finished.value = asked >= (answer.totalPage ?? 0)
@@ -90,6 +98,7 @@ export function usePagedList<T>({
     list.value = []
     pageNo.value = 0
     finished.value = false
+    failed.value = false
     await load()
   }
 
@@ -102,5 +111,16 @@ export function usePagedList<T>({
     await load()
   }
 
-  return { list, pageNo, pageSize, loading, refreshing, finished, error, onRefresh, onLoad }
+  return {
+    list,
+    pageNo,
+    pageSize,
+    loading,
+    refreshing,
+    finished,
+    error,
+    failed,
+    onRefresh,
+    onLoad,
+  }
 }

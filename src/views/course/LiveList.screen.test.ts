@@ -61,6 +61,15 @@ describe('LiveList', () => {
     expect(pagesAsked(calls)).toEqual(['4:1', '4:2', '4:2', '4:3'])
   })
 
+  it('a failed first page keeps the retry state through the retry', async () => {
+    refuseOnce('education.commodity.livecommoditypagelist', (p) => p.pageNo === '1')
+    await list()
+    await waitForText(wrapper as VueWrapper, '请求失败，请稍后重试')
+    expect(wrapper?.text()).not.toContain('这里空空如也~')
+    await wrapper?.find('.van-list__error-text').trigger('click')
+    await vi.waitFor(() => expect(cards()).toHaveLength(2))
+  })
+
   it('an empty tab shows "这里空空如也~"; a tap on a tab reloads it from page 1', async () => {
     const calls = recordCalls()
     await list({ activeTab: '9' })
