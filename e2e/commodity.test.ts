@@ -114,3 +114,38 @@ test.describe('the commodity detail in the phone app', () => {
     expect(String(arg.path)).toContain('commodityId=2003')
   })
 })
+
+test.describe('the commodity detail in WeChat', () => {
+  test.use({ appContext: 'wechat' })
+
+  test('publishes the commodity as share data', async ({ page, openApp }) => {
+    await openApp('#/commodity-detail?commodityId=2003', signedIn)
+    const shared = async () =>
+      (
+        await page.evaluate(
+          () =>
+            (
+              window as unknown as {
+                __wxLog?: { name: string; params?: Record<string, unknown> }[]
+              }
+            ).__wxLog ?? [],
+        )
+      ).filter((c) => c.name === 'updateAppMessageShareData')
+    await expect.poll(async () => (await shared()).length).toBeGreaterThan(0)
+    const last = (await shared()).at(-1)?.params
+    expect(last).toMatchObject({ title: '甲状腺手术要点（视频与讲义）', imgUrl: '/static/doc.png' })
+    expect(String(last?.link)).toMatch(/getCode\.html\?isShare=1&page=1&commodityId=2003$/)
+  })
+})
+
+test.describe('the live list in the iOS phone app', () => {
+  test.use({ appContext: 'iosApp' })
+
+  test('the live room is told it runs in the app', async ({ page, openApp }) => {
+    await openApp('#/live-list', signedIn)
+    await page.getByText('腹腔镜胆囊切除术直播').click()
+    const room = page.frameLocator('iframe.external-link__frame')
+    await expect(room.locator('#room-from')).toHaveText('app')
+    await expect(room.locator('#room-poster')).toHaveText('/static/commodity.png?size=l&v=2')
+  })
+})
