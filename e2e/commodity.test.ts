@@ -63,13 +63,13 @@ test.describe('the commodity detail', () => {
     await collect.click()
     await expect(page.locator('.van-toast__text')).toHaveText('已收藏')
     await page.reload()
-    await expect(like).toHaveClass(/commodity-detail__icon--on/)
-    await expect(collect).toHaveClass(/commodity-detail__icon--on/)
+    await expect(like).toHaveClass(/bottom-bar__icon--on/)
+    await expect(collect).toHaveClass(/bottom-bar__icon--on/)
     await like.click()
     await expect(page.locator('.van-toast__text')).toHaveText('取消点赞')
     await collect.click()
     await expect(page.locator('.van-toast__text')).toHaveText('取消收藏')
-    await expect(like).not.toHaveClass(/commodity-detail__icon--on/)
+    await expect(like).not.toHaveClass(/bottom-bar__icon--on/)
   })
 
   test('the service HTML shows without its script, handler or script link', async ({

@@ -226,8 +226,6 @@ export function useCommodityEntry({ dialogVisible }: CommodityEntryOptions = {})
     remember,
     navigateToCommodityDetail,
     getLiveRoomToken,
-    /** Whether a chain started by a tap is still under way. */
-    isBusy: () => running,
     gotoCommodityDetail: (id: Id) => chain(() => enter(id)),
     getLiveInfo: (record: { timerideId?: Id; id: Id }) =>
       chain(() => liveDecision(record.timerideId, record.id)),

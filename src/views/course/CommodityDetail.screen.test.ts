@@ -44,12 +44,9 @@ async function loaded(
   prepare?: () => void,
 ) {
   const opened = await detail(id, login as typeof SIGNED_IN, prepare)
-  await vi.waitFor(
-    () => expect(opened.wrapper.find('.commodity-detail__bar').exists()).toBe(true),
-    {
-      timeout: 5000,
-    },
-  )
+  await vi.waitFor(() => expect(opened.wrapper.find('.bottom-bar').exists()).toBe(true), {
+    timeout: 5000,
+  })
   return opened
 }
 
@@ -90,7 +87,7 @@ describe('CommodityDetail buying', () => {
     ],
   ])('%s', async (_case, id, login, mini, text, landing) => {
     const { router } = await loaded(id, login, () => useRootStore().setMini(mini))
-    const main = wrapper?.find('.commodity-detail__main')
+    const main = wrapper?.find('.bottom-bar__main')
     expect(main?.text()).toBe(text)
     await main?.trigger('click')
     await vi.waitFor(() => expect(router.currentRoute.value.fullPath).toBe(landing))
@@ -111,7 +108,7 @@ describe('CommodityDetail buying', () => {
 
   it('a lone video product shows "立即观看" and opens the video', async () => {
     const { router } = await loaded('2008')
-    await wrapper?.find('.commodity-detail__main').trigger('click')
+    await wrapper?.find('.bottom-bar__main').trigger('click')
     await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/video-study'))
     expect(router.currentRoute.value.query).toEqual({
       commodityId: '2008',
@@ -123,7 +120,7 @@ describe('CommodityDetail buying', () => {
   it('a free document opens from its detail', async () => {
     const { router } = await loaded('2002')
     expect(wrapper?.text()).toContain('学习目录')
-    const line = wrapper?.findAll('.commodity-detail__catalogue button')[1]
+    const line = wrapper?.findAll('.commodity-detail__catalogue .product-line')[1]
     expect(line?.text()).toContain('2. 疝修补术讲义')
     await line?.trigger('click')
     await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/document-study'))
@@ -132,7 +129,7 @@ describe('CommodityDetail buying', () => {
 
   it('an unbought document stays closed without a word', async () => {
     const { router } = await loaded('2003')
-    await wrapper?.findAll('.commodity-detail__catalogue button')[1]?.trigger('click')
+    await wrapper?.findAll('.commodity-detail__catalogue .product-line')[1]?.trigger('click')
     await vi.waitFor(() => expect(lastRequest('education.commodityDetail')).toBeTruthy())
     await flushPromises()
     expect(router.currentRoute.value.path).toBe('/commodity-detail')
@@ -141,7 +138,7 @@ describe('CommodityDetail buying', () => {
   it('an unknown commodity shows "获取商品信息失败"', async () => {
     await detail('9999')
     await vi.waitFor(() => expect(toastText()).toContain('获取商品信息失败'))
-    expect(wrapper?.find('.commodity-detail__bar').exists()).toBe(false)
+    expect(wrapper?.find('.bottom-bar').exists()).toBe(false)
   })
 
   it('a paid commodity in the mini-program on iOS goes back after a second', async () => {
@@ -152,7 +149,7 @@ describe('CommodityDetail buying', () => {
     wrapper = opened.wrapper
     await opened.router.push({ path: '/commodity-detail', query: { commodityId: '2003' } })
     await vi.waitFor(() => expect(toastText()).toContain('请前往app查看'), { timeout: 5000 })
-    expect(wrapper.find('.commodity-detail__bar').exists()).toBe(false)
+    expect(wrapper.find('.bottom-bar').exists()).toBe(false)
     await vi.waitFor(() => expect(opened.router.currentRoute.value.path).toBe('/live-list'), {
       timeout: 3000,
     })
@@ -162,7 +159,7 @@ describe('CommodityDetail buying', () => {
 describe('CommodityDetail like, collect and reserve', () => {
   it('likes and collects, then takes both back', async () => {
     await loaded('2003')
-    const [like, collect] = wrapper?.findAll('.commodity-detail__icon') ?? []
+    const [like, collect] = wrapper?.findAll('.bottom-bar__icon') ?? []
     await like?.trigger('click')
     await vi.waitFor(() => expect(toastText()).toContain('已点赞'))
     await collect?.trigger('click')
@@ -177,14 +174,14 @@ describe('CommodityDetail like, collect and reserve', () => {
     await vi.waitFor(() => expect(toastText()).toContain('取消点赞'))
     await collect?.trigger('click')
     await vi.waitFor(() => expect(toastText()).toContain('取消收藏'))
-    expect(like?.classes()).not.toContain('commodity-detail__icon--on')
+    expect(like?.classes()).not.toContain('bottom-bar__icon--on')
   })
 
   it('a second tap while a like is on its way sends nothing', async () => {
     const calls = recordCalls()
     await loaded('2003')
     injectFault('education.liked.save', { kind: 'delay', ms: 300 })
-    const like = wrapper?.find('.commodity-detail__icon')
+    const like = wrapper?.find('.bottom-bar__icon')
     await like?.trigger('click')
     await like?.trigger('click')
     await vi.waitFor(() => expect(toastText()).toContain('已点赞'))
