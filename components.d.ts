@@ -13,8 +13,11 @@ declare module 'vue' {
   export interface GlobalComponents {
     DualChoicePopup: typeof import('./src/components/DualChoicePopup.vue')['default']
     EmptyTips: typeof import('./src/components/EmptyTips.vue')['default']
+    LiveItem: typeof import('./src/components/LiveItem.vue')['default']
     LoginTips: typeof import('./src/components/LoginTips.vue')['default']
     NavBar: typeof import('./src/components/NavBar.vue')['default']
+    PlaybackDialog: typeof import('./src/components/PlaybackDialog.vue')['default']
+    RichText: typeof import('./src/components/RichText.vue')['default']
     RouterLink: typeof import('vue-router')['RouterLink']
     RouterView: typeof import('vue-router')['RouterView']
     ShareActionSheet: typeof import('./src/components/ShareActionSheet.vue')['default']
@@ -26,8 +29,12 @@ declare module 'vue' {
     VanDatePicker: typeof import('vant/es')['DatePicker']
     VanField: typeof import('vant/es')['Field']
     VanIcon: typeof import('vant/es')['Icon']
+    VanList: typeof import('vant/es')['List']
     VanNavBar: typeof import('vant/es')['NavBar']
     VanPopup: typeof import('vant/es')['Popup']
+    VanPullRefresh: typeof import('vant/es')['PullRefresh']
+    VanTab: typeof import('vant/es')['Tab']
+    VanTabs: typeof import('vant/es')['Tabs']
     WatchTips: typeof import('./src/components/WatchTips.vue')['default']
   }
 }

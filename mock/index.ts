@@ -1,6 +1,12 @@
 // What tests and other stand-in files usually need, in one place.
 export { handleApiRequest } from './api.ts'
-export { injectFault, lastRequest, resetStandIn, type Fault, type ReceivedRequest } from './control.ts'
+export {
+  injectFault,
+  lastRequest,
+  resetStandIn,
+  type Fault,
+  type ReceivedRequest,
+} from './control.ts'
 export { defineMethods } from './methods/registry.ts'
 export { definePages } from './pages/registry.ts'
 export {

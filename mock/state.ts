@@ -1,4 +1,4 @@
-import { COMMODITIES, type Commodity } from './fixtures/commodities.ts'
+import { seedCommodities, type Commodity } from './fixtures/commodities.ts'
 import { SYSTEM_VALUES } from './fixtures/systemValues.ts'
 import { USERS, type User } from './fixtures/users.ts'
 
@@ -40,7 +40,10 @@ export function resetState(): void {
 }
 
 export const users = defineSlice<User[]>('users', () => USERS)
-export const commodities = defineSlice<Commodity[]>('commodities', () => COMMODITIES)
+// Broadcast times are relative to the moment of seeding, so every reset starts a fresh day.
+export const commodities = defineSlice<Commodity[]>('commodities', () =>
+  seedCommodities(Date.now()),
+)
 /** System values by dictionary code, then key. */
 export const systemValues = defineSlice<Record<string, Record<string, string>>>(
   'systemValues',

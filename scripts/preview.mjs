@@ -13,6 +13,9 @@ export const BUILDS = {
 // Vite's note on a future config loader concerns the whole repository, not a flow; once per
 // server in every worker it would bury the flows' own output.
 process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING ??= 'true'
+// The stand-in writes the service's date-time texts in local time; its clock reads them in
+// the browser's zone (the phone's `timezoneId`), so the server speaks the same zone.
+process.env.TZ = 'Asia/Shanghai'
 
 /**
  * Serves one build on a free port of 127.0.0.1. Each caller has its own server, so the

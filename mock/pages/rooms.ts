@@ -21,6 +21,12 @@ const ROOM_PAGE = `<!doctype html>
 <main>
   <h1 id="room-kind">直播间</h1>
   <p id="room-query"></p>
+  <dl>
+    <dt>ticket</dt><dd id="room-ticket"></dd>
+    <dt>poster</dt><dd id="room-poster"></dd>
+    <dt>recordId</dt><dd id="room-record"></dd>
+    <dt>from</dt><dd id="room-from"></dd>
+  </dl>
   <button id="enter-full" type="button">全屏</button>
   <button id="leave-full" type="button">退出全屏</button>
 </main>
@@ -29,7 +35,14 @@ const ROOM_PAGE = `<!doctype html>
     var hash = location.hash || '';
     var replay = hash.indexOf('#/replay-room') === 0;
     document.getElementById('room-kind').textContent = replay ? '回放间' : '直播间';
-    document.getElementById('room-query').textContent = hash.split('?')[1] || '';
+    var query = hash.split('?')[1] || '';
+    document.getElementById('room-query').textContent = query;
+    // The room reads its keys as a browser does: "+" would turn into a space, "&" would split.
+    var keys = new URLSearchParams(query);
+    document.getElementById('room-ticket').textContent = keys.get('ticket') || '';
+    document.getElementById('room-poster').textContent = keys.get('poster') || '';
+    document.getElementById('room-record').textContent = keys.get('recordId') || '';
+    document.getElementById('room-from').textContent = keys.get('from') || '';
     function send(value) {
       if (window.parent !== window) window.parent.postMessage(JSON.stringify({ value: value }), '*');
     }

@@ -5,7 +5,7 @@
  * quiet no-op, so screens call these in every environment.
  */
 import { reactive, toRaw } from 'vue'
-import { onBeforeRouteLeave, useRouter } from 'vue-router'
+import { onBeforeRouteLeave, useRouter, type Router } from 'vue-router'
 import { AppConfig } from '@/service/config'
 import { isWeChat } from '@/service/device'
 import { $request } from '@/service/request'
@@ -16,7 +16,7 @@ import {
   wxUpdateShareData,
   type WxShareData,
 } from '@/service/wechat'
-import { useRootStore } from '@/store/root'
+import { useRootStore, type RootStore } from '@/store/root'
 import { LOGIN_PATH, plainQuery } from '@/router/guard'
 import { useScreenRoute } from '@/router/screenRoute'
 import {
@@ -54,6 +54,18 @@ function quietly(what: string) {
   return (error: unknown) => {
     console.warn(`[wechat] ${what} failed (${error instanceof Error ? error.name : typeof error})`)
   }
+}
+
+/**
+ * Sends a guest to sign in from the current screen; after it the screen opens again as an
+ * ordinary, not shared, one.
+ */
+export function sendToLogin(router: Router, store: RootStore): void {
+  const { path, query } = router.currentRoute.value
+  const kept = plainQuery(query)
+  delete kept.isShare
+  store.setLoggedRedirectInfo({ path, query: kept })
+  void router.replace(LOGIN_PATH)
 }
 
 export function useWechatShare() {
@@ -124,13 +136,8 @@ export function useWechatShare() {
     void wxMiniProgramPostMessage({ title, path, imageUrl }).catch(quietly('mini-program message'))
   }
 
-  /** Sends a guest to sign in; after it the screen opens again as an ordinary, not shared, one. */
   function gotoLogin(): void {
-    const { path, query } = router.currentRoute.value
-    const kept = plainQuery(query)
-    delete kept.isShare
-    store.setLoggedRedirectInfo({ path, query: kept })
-    void router.replace(LOGIN_PATH)
+    sendToLogin(router, store)
   }
 
   function gotoHome(): void {

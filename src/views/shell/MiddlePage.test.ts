@@ -35,9 +35,9 @@ async function land(query: string): Promise<Router> {
   useRootStore().setLoginInfo({ id: '1001', name: 'x' })
   await router.push('/middle-page' + query)
   mount(defineComponent({ render: () => h(RouterView) }), { global: { plugins: [router, pinia] } })
-  // The target screen's code loads on first use: the sign-in screen takes a while cold.
+  // The target screen's chunk loads first; a full screen takes longer than a placeholder.
   await vi.waitFor(() => expect(router.currentRoute.value.path).not.toBe('/middle-page'), {
-    timeout: 5000,
+    timeout: 10000,
   })
   await flushPromises()
   return router

@@ -1,0 +1,101 @@
+/**
+ * Like and collect as every detail screen offers them: a guest is sent to sign in; otherwise
+ * a blocking loading toast, the call chosen by the flag, and on success the outcome's toast
+ * and the flag turned over in the screen's own record. A tap while that button's call is
+ * pending sends nothing.
+ */
+import { ref } from 'vue'
+import { showLoadingToast, showToast } from 'vant'
+import 'vant/es/toast/style'
+import type { CollectObjectType } from '@/components/enums/collect'
+import { isSignedIn } from '@/service/session'
+import { useRootStore } from '@/store/root'
+import {
+  deleteCollect,
+  removeLike,
+  saveCollect,
+  saveLike,
+  type ActionAnswer,
+} from '@/views/course/api'
+
+type Id = string | number
+
+/** The flags of the liked or collected object, changed in place. */
+export interface LikeCollectFlags {
+  hasLiked?: number
+  hasCollect?: number
+}
+
+export interface LikeCollectOptions {
+  /** The screen's record of the object; nothing is sent while there is none. */
+  record: () => LikeCollectFlags | undefined
+  objectId: () => Id | undefined
+  objectType: CollectObjectType
+  /** The commodity a collection belongs to. */
+  commodityId: () => Id | undefined
+  gotoLogin: () => void
+}
+
+export function useLikeCollect(options: LikeCollectOptions) {
+  const store = useRootStore()
+  const liking = ref(false)
+  const collecting = ref(false)
+
+  async function toggle(
+    pending: typeof liking,
+    flag: keyof LikeCollectFlags,
+    send: (on: boolean, id: Id) => Promise<ActionAnswer | undefined>,
+    texts: readonly [string, string],
+  ): Promise<void> {
+    if (!isSignedIn()) {
+      options.gotoLogin()
+      return
+    }
+    const record = options.record()
+    const id = options.objectId()
+    if (pending.value || !record || id === undefined || id === '') return
+    pending.value = true
+    const wasOn = record[flag] === 1
+    showLoadingToast({ forbidClick: true })
+    try {
+      const answer = await send(wasOn, id)
+      if (answer?.success === true) {
+        showToast(wasOn ? texts[0] : texts[1])
+        record[flag] = wasOn ? 0 : 1
+      }
+    } catch {
+      // Logged by the request client; the loading toast runs out by itself.
+    } finally {
+      pending.value = false
+    }
+  }
+
+  function handleLike(): Promise<void> {
+    return toggle(
+      liking,
+      'hasLiked',
+      (on, id) => (on ? removeLike(id, options.objectType) : saveLike(id, options.objectType)),
+      ['取消点赞', '已点赞'],
+    )
+  }
+
+  function handleCollect(): Promise<void> {
+    const studentId = store.loginInfo.id ?? ''
+    return toggle(
+      collecting,
+      'hasCollect',
+      (on, id) =>
+        on
+          ? deleteCollect(id, studentId)
+          : saveCollect({
+              collectId: id,
+              commodityId: options.commodityId(),
+              studentId,
+              type: options.objectType,
+            }),
+      ['取消收藏', '已收藏'],
+    )
+  }
+
+  return { liking, collecting, handleLike, handleCollect }
+}

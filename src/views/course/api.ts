@@ -1,0 +1,175 @@
+/** Typed calls of the commodity, live and reservation methods. */
+import { $request } from '@/service/request'
+import type { CollectObjectType } from '@/components/enums/collect'
+import type { LiveStatus } from '@/components/enums/commodity'
+import type { OrderPlatform } from '@/components/enums/order'
+
+type Id = string | number
+/** 0/1 flags as the service sends them. */
+type Flag = number
+
+/** One product of a commodity. */
+export interface CommodityProduct {
+  /** A live broadcast's id for a LIVE product, else a study resource's id. */
+  productId: Id
+  productName?: string
+  productResourceType?: number
+}
+
+/** The commodity record of the detail method (`commodityInfo`). */
+export interface CommodityInfo {
+  id: Id
+  name?: string
+  commodityType?: number
+  appCoverPictureUrl?: string
+  presentPrice?: number
+  validDuration?: number
+  validDurationUnit?: number
+  integralNum?: number
+  appContent?: string
+  lecturerBrief?: string
+  activityLongChart?: string
+  productList?: CommodityProduct[]
+  hasBuy?: Flag
+  hasCollect?: Flag
+  hasLiked?: Flag
+  isAppointLive?: Flag
+  isHasReplay?: Flag
+  /** 0 means taken off sale; anything else (or none) on sale. */
+  shelves?: number
+  timerideId?: Id
+  liveStartTime?: string
+  liveEndTime?: string
+}
+
+export interface CommodityDetailAnswer {
+  commodityInfo?: CommodityInfo | Record<string, never> | null
+}
+
+/** One live broadcast as the live lists show it. */
+export interface LiveCommoditySummary {
+  commodityId: Id
+  commodityName?: string
+  commodityTeacherName?: string
+  coverPictureUrl?: string
+  liveStartTime?: string
+  liveEndTime?: string
+  isAppointLive?: Flag
+  isLiveHasReplay?: Flag
+  timerideId?: Id
+  commodityType?: number
+}
+
+export interface PageInfo {
+  totalPage?: number
+}
+
+export interface LiveListAnswer {
+  page?: PageInfo
+  commodityLivePageList?: LiveCommoditySummary[]
+}
+
+export interface ReplayEntry {
+  replayId: Id
+}
+
+export interface LiveRoomInfo {
+  isBuy?: boolean
+  liveId?: Id
+  liveStatus?: LiveStatus | number
+  replayList?: ReplayEntry[]
+}
+
+export interface LiveTokenAnswer {
+  token?: string
+}
+
+/** Answer of the action methods. */
+export interface ActionAnswer {
+  success?: unknown
+}
+
+/** The commodity record of an answer; none when the answer holds no usable record. */
+export function commodityOf(answer: CommodityDetailAnswer | undefined): CommodityInfo | undefined {
+  const info = answer?.commodityInfo
+  if (!info || typeof info !== 'object' || !('id' in info)) return undefined
+  return info as CommodityInfo
+}
+
+export function getCommodityDetail(commodityId: Id, orderPlatform: OrderPlatform) {
+  return $request<CommodityDetailAnswer>({
+    method: 'education.commodityDetail',
+    commodityId,
+    orderPlatform,
+  })
+}
+
+export function getLiveRoomInfo(studentId: Id, commodityId: Id, timeRideId: Id) {
+  return $request<LiveRoomInfo>({
+    method: 'education.liveroom.info',
+    studentId,
+    commodityId,
+    timeRideId,
+  })
+}
+
+/** The ticket of a live or replay room. */
+export function getLiveToken(studentId: Id, roomId: Id | undefined) {
+  return $request<LiveTokenAnswer>({
+    method: 'education.student.liveToken',
+    studentId,
+    providerType: 3,
+    roomId,
+  })
+}
+
+export function saveAppoint(objectId: Id | undefined, commodityId: Id, appointTypeStr: number) {
+  return $request<ActionAnswer>({
+    method: 'education.course.miniAppAppointCourse.saveAppoint',
+    appointTypeStr,
+    objectId,
+    commodityId,
+  })
+}
+
+export function getLiveCommodityPage(pageNo: number, pageSize: number, searchType: string) {
+  return $request<LiveListAnswer>({
+    method: 'education.commodity.livecommoditypagelist',
+    pageNo,
+    pageSize,
+    searchType,
+  })
+}
+
+export interface CollectArgs {
+  collectId: Id
+  commodityId?: Id
+  studentId: Id
+  type: CollectObjectType
+}
+
+export function saveCollect({ collectId, commodityId, studentId, type }: CollectArgs) {
+  return $request<ActionAnswer>({
+    method: 'education.collect.save',
+    collectId,
+    commodityId,
+    studentId,
+    type,
+  })
+}
+
+export function deleteCollect(collectId: Id, studentId: Id) {
+  return $request<ActionAnswer>({ method: 'education.collect.delete', collectId, studentId })
+}
+
+export function saveLike(likedObjectId: Id, likedObjectType: CollectObjectType) {
+  return $request<ActionAnswer>({ method: 'education.liked.save', likedObjectId, likedObjectType })
+}
+
+export function removeLike(likedObjectId: Id, likedObjectType: CollectObjectType) {
+  return $request<ActionAnswer>({
+    method: 'education.liked.remove',
+    likedObjectId,
+    likedObjectType,
+  })
+}
