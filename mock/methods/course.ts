@@ -1,9 +1,10 @@
-import type { Commodity } from '../fixtures/commodities.ts'
-import { CODES, fail, okJson, Refusal, requireParam, requireUserId } from '../protocol.ts'
+import { STUDY_RESOURCES, type Commodity } from '../fixtures/commodities.ts'
+import { CODES, fail, ok, okJson, Refusal, requireParam, requireUserId } from '../protocol.ts'
 import type { MethodContext, MethodParams } from '../protocol.ts'
 import { commodities, defineSlice, findCommodity, hasBought } from '../state.ts'
 import { isLiked } from './liked.ts'
 import { defineMethods } from './registry.ts'
+import { isStudyResource } from './studyResources.ts'
 
 /** Kind codes of liked and collected objects (the client's `COLLECT_OBJECT_TYPE_ENUM`). */
 const GOODS = '1'
@@ -17,6 +18,18 @@ const LIVE_COMMODITY = 1
 const appointments = defineSlice<Record<string, string[]>>('appointments', () => ({}))
 /** Collections by user: "<type>:<collectId>" keys. */
 const collections = defineSlice<Record<string, string[]>>('collections', () => ({}))
+/** Study time by user and resource: the last exit position and the seconds reported. */
+const viewTimes = defineSlice<Record<string, { exitTime: number; viewTime: number }>>(
+  'viewTimes',
+  () => ({}),
+)
+
+const VIDEO_PRODUCT = 2
+const DOCUMENT_PRODUCT = 4
+/** `resourceType` of the reports by product kind (video 3, document 4). */
+const REPORT_TYPE: Readonly<Record<number, string>> = { [VIDEO_PRODUCT]: '3', [DOCUMENT_PRODUCT]: '4' }
+const CHAPTER = '1'
+const CAPTIONS = '2'
 
 function pad2(n: number): string {
   return n < 10 ? `0${n}` : String(n)
@@ -65,6 +78,24 @@ function requireCaller(params: MethodParams, ctx: MethodContext): string {
   if (requireParam(params, 'studentId') !== userId)
     throw new Refusal(CODES.forbidden, '无权操作其他用户的数据')
   return userId
+}
+
+/** The video or document product `resourceId` of commodity `commodityId`. */
+function requireStudyProduct(params: MethodParams) {
+  const c = requireCommodity(requireParam(params, 'commodityId'))
+  const resourceId = requireParam(params, 'resourceId')
+  const product = c.productList.find(
+    (p) =>
+      p.productId === resourceId &&
+      (p.productResourceType === VIDEO_PRODUCT || p.productResourceType === DOCUMENT_PRODUCT),
+  )
+  const resource = STUDY_RESOURCES[resourceId]
+  if (!product || !resource) throw new Refusal(CODES.notFound, '资源不存在')
+  return { commodity: c, product, resource, resourceId }
+}
+
+function viewKey(userId: string, resourceId: string): string {
+  return `${userId}:${resourceId}`
 }
 
 function requireCommodity(id: string): Commodity {
@@ -125,6 +156,60 @@ defineMethods({
     return okJson({ commodityInfo: commodityInfo(c, ctx.userId) })
   },
 
+  // Free or bought opens it; a video asked for its trial too. A share link grants nothing.
+  'education.resource.resourcedetail': (params, ctx) => {
+    const { commodity, product, resource, resourceId } = requireStudyProduct(params)
+    const trial = product.productResourceType === VIDEO_PRODUCT && params.isAudition === '1'
+    if (!mayOpen(ctx.userId, commodity) && !trial)
+      return ok({ code: '200', info: '购买后才能学习该资源' })
+    const userId = ctx.userId
+    return okJson({
+      resource: {
+        id: resourceId,
+        url: resource.url,
+        name: resource.name,
+        isSetchapter: resource.isSetchapter,
+        hasLiked: flag(userId !== undefined && isLiked(userId, RESOURCE, resourceId)),
+        hasCollect: flag(isCollected(userId, RESOURCE, resourceId)),
+      },
+    })
+  },
+
+  'education.resource.queryviewtime': (params, ctx) => {
+    const userId = requireUserId(ctx)
+    const resourceId = requireParam(params, 'resourceId')
+    if (!isStudyResource(resourceId)) return fail(CODES.notFound, '资源不存在')
+    return okJson({ exitTime: viewTimes()[viewKey(userId, resourceId)]?.exitTime ?? 0 })
+  },
+
+  // Only for resources the caller may study; the last exit position is kept for the next visit.
+  'education.resource.updateviewtime': (params, ctx) => {
+    const userId = requireUserId(ctx)
+    const { commodity, product, resourceId } = requireStudyProduct(params)
+    if (!mayOpen(userId, commodity)) return fail(CODES.forbidden, '未购买该资源')
+    if (requireParam(params, 'resourceType') !== REPORT_TYPE[product.productResourceType])
+      return fail(CODES.badParam, '资源类型错误')
+    const viewTime = Number(requireParam(params, 'viewTime'))
+    if (!Number.isFinite(viewTime) || viewTime < 0) return fail(CODES.badParam, '学习时长错误')
+    const entry = (viewTimes()[viewKey(userId, resourceId)] ??= { exitTime: 0, viewTime: 0 })
+    entry.viewTime += viewTime
+    if (params.exitTime !== undefined) {
+      const exitTime = Number(params.exitTime)
+      if (!Number.isFinite(exitTime) || exitTime < 0) return fail(CODES.badParam, '退出位置错误')
+      entry.exitTime = exitTime
+    }
+    return okJson({ success: true })
+  },
+
+  'education.resource.chaptercaptionslist': (params) => {
+    const resourceId = requireParam(params, 'resourceId')
+    const kind = requireParam(params, 'chapterCaptionType')
+    const resource = isStudyResource(resourceId) ? STUDY_RESOURCES[resourceId] : undefined
+    if (!resource) return fail(CODES.notFound, '资源不存在')
+    if (kind !== CHAPTER && kind !== CAPTIONS) return fail(CODES.badParam, '类型错误')
+    return okJson({ list: kind === CHAPTER ? resource.chapters : resource.captions })
+  },
+
   'education.liveroom.info': (params, ctx) => {
     const userId = requireCaller(params, ctx)
     const c = requireCommodity(requireParam(params, 'commodityId'))
@@ -174,8 +259,7 @@ defineMethods({
     const known =
       type === GOODS
         ? findCommodity(collectId) !== undefined
-        : type === RESOURCE &&
-          commodities().some((c) => c.productList.some((p) => p.productId === collectId))
+        : type === RESOURCE && isStudyResource(collectId)
     if (!known) return fail(CODES.notFound, '收藏对象不存在')
     const mine = (collections()[userId] ??= [])
     const key = `${type}:${collectId}`

@@ -1,5 +1,6 @@
 import { CODES, fail, ok, Refusal, requireParam, requireUserId } from '../protocol.ts'
 import { defineSlice, findCommodity } from '../state.ts'
+import { isStudyResource } from './studyResources.ts'
 import { defineMethods } from './registry.ts'
 
 /** Likes by user: "<likedObjectType>:<likedObjectId>" keys. */
@@ -9,8 +10,9 @@ function likeKey(type: string, id: string): string {
   return `${type}:${id}`
 }
 
-/** Kind code of a commodity in `likedObjectType` (the client's `COLLECT_OBJECT_TYPE_ENUM.GOODS`). */
+/** Kind codes in `likedObjectType` (the client's `COLLECT_OBJECT_TYPE_ENUM` GOODS and RESOURCE). */
 const GOODS = '1'
+const RESOURCE = '2'
 
 /** The like key of a call; an unknown commodity is refused. */
 function keyOf(params: Readonly<Record<string, string>>): string {
@@ -18,6 +20,7 @@ function keyOf(params: Readonly<Record<string, string>>): string {
   const id = requireParam(params, 'likedObjectId')
   if (type === GOODS && findCommodity(id) === undefined)
     throw new Refusal(CODES.notFound, '商品不存在')
+  if (type === RESOURCE && !isStudyResource(id)) throw new Refusal(CODES.notFound, '资源不存在')
   return likeKey(type, id)
 }
 

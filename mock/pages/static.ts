@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs'
 import type { HttpAnswer } from '../protocol.ts'
 import { tilePng, type Rgb } from './png.ts'
 import { definePages, redirect } from './registry.ts'
@@ -50,3 +51,37 @@ definePages(
       },
   },
 )
+
+/**
+ * The test video: 190 s, 64x36 at 2 frames per second, H.264 with silent AAC, about 25 KB.
+ * Made once with Debian's ffmpeg:
+ *   ffmpeg -f lavfi -i "color=c=0x2060a0:s=64x36:r=2:d=190" -f lavfi -i "anullsrc=r=8000:cl=mono"
+ *     -t 190 -c:v libx264 -profile:v baseline -pix_fmt yuv420p -g 4 -b:v 1k
+ *     -c:a aac -b:a 8k -ar 8000 -ac 1 -movflags +faststart sample.mp4
+ */
+let sampleVideo: Uint8Array | undefined
+
+/** Media elements seek by byte ranges; one range of the form "bytes=a-b" is enough. */
+function videoAnswer(range: string | undefined): HttpAnswer {
+  sampleVideo ??= new Uint8Array(readFileSync(new URL('./sample.mp4', import.meta.url)))
+  const bytes = sampleVideo
+  const size = bytes.length
+  const headers = { 'Content-Type': 'video/mp4', 'Accept-Ranges': 'bytes' }
+  const m = range === undefined ? null : /^bytes=(\d*)-(\d*)$/.exec(range.trim())
+  if (!m || (m[1] === '' && m[2] === '')) return { status: 200, headers, body: bytes }
+  const start = m[1] === '' ? Math.max(0, size - Number(m[2])) : Number(m[1])
+  const end = m[1] !== '' && m[2] !== '' ? Math.min(Number(m[2]), size - 1) : size - 1
+  if (start >= size || start > end)
+    return { status: 416, headers: { ...headers, 'Content-Range': `bytes */${size}` }, body: '' }
+  return {
+    status: 206,
+    headers: { ...headers, 'Content-Range': `bytes ${start}-${end}/${size}` },
+    body: bytes.subarray(start, end + 1),
+  }
+}
+
+definePages({
+  method: 'GET',
+  path: '/static/sample.mp4',
+  handle: (req) => videoAnswer(req.headers.range),
+})

@@ -3,6 +3,7 @@ import { $request } from '@/service/request'
 import type { CollectObjectType } from '@/components/enums/collect'
 import type { LiveStatus } from '@/components/enums/commodity'
 import type { OrderPlatform } from '@/components/enums/order'
+import type { ChapterCaption, ChapterCaptionType } from './chapters'
 
 type Id = string | number
 /** 0/1 flags as the service sends them. */
@@ -171,5 +172,77 @@ export function removeLike(likedObjectId: Id, likedObjectType: CollectObjectType
     method: 'education.liked.remove',
     likedObjectId,
     likedObjectType,
+  })
+}
+
+/** A study resource as the resource method answers it. */
+export interface StudyResource {
+  url?: string
+  name?: string
+  hasLiked?: Flag
+  hasCollect?: Flag
+  isSetchapter?: number
+}
+
+/** The resource method answers a refusal as data with its own code "200". */
+export interface ResourceAnswer {
+  resource?: StudyResource | null
+  code?: string | number
+  info?: string
+}
+
+export function isRefusal(answer: ResourceAnswer | undefined): boolean {
+  return answer !== undefined && answer !== null && String(answer.code) === '200'
+}
+
+export interface ResourceDetailArgs {
+  commodityId: Id
+  resourceId: Id
+  /** Only sent when the route has it. */
+  isShare?: string
+  /** The video screen asks for a trial; the document screen does not. */
+  isAudition?: 1
+}
+
+export function getResourceDetail({ commodityId, resourceId, isShare, isAudition }: ResourceDetailArgs) {
+  return $request<ResourceAnswer>({
+    method: 'education.resource.resourcedetail',
+    commodityId,
+    resourceId,
+    ...(isShare !== undefined && { isShare }),
+    ...(isAudition !== undefined && { isAudition }),
+  })
+}
+
+export interface ViewTimeAnswer {
+  exitTime?: number | string
+}
+
+export function queryViewTime(resourceId: Id) {
+  return $request<ViewTimeAnswer>({ method: 'education.resource.queryviewtime', resourceId })
+}
+
+export interface ViewTimeReport {
+  resourceId: Id
+  resourceType: number
+  commodityId: Id
+  viewTime: number
+  viewRate?: number
+  exitTime?: number
+}
+
+export function updateViewTime(report: ViewTimeReport) {
+  return $request<unknown>({ method: 'education.resource.updateviewtime', ...report })
+}
+
+export interface ChapterCaptionAnswer {
+  list?: ChapterCaption[] | null
+}
+
+export function getChapterCaptions(resourceId: Id, chapterCaptionType: ChapterCaptionType) {
+  return $request<ChapterCaptionAnswer>({
+    method: 'education.resource.chaptercaptionslist',
+    resourceId,
+    chapterCaptionType,
   })
 }
