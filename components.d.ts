@@ -35,6 +35,8 @@ declare module 'vue' {
     VanPullRefresh: typeof import('vant/es')['PullRefresh']
     VanTab: typeof import('vant/es')['Tab']
     VanTabs: typeof import('vant/es')['Tabs']
+    VideoOverlay: typeof import('./src/components/VideoOverlay.vue')['default']
+    VideoPlayer: typeof import('./src/components/VideoPlayer.vue')['default']
     WatchTips: typeof import('./src/components/WatchTips.vue')['default']
   }
 }
