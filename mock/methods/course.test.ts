@@ -158,3 +158,85 @@ describe('education.commodity.livecommoditypagelist', () => {
     expect(last.data.commodityLivePageList).toHaveLength(total - (totalPage - 1) * 10)
   })
 })
+
+describe('study resources', () => {
+  const resource = (commodityId: string, resourceId: string, extra: Record<string, string> = {}) =>
+    call({ method: 'education.resource.resourcedetail', commodityId, resourceId, ...extra })
+  const report = (resourceId: string, commodityId: string, extra: Record<string, string>) =>
+    call({
+      method: 'education.resource.updateviewtime',
+      resourceId,
+      commodityId,
+      viewTime: '60',
+      ...extra,
+    })
+
+  it.each([
+    ['free, a guest', '2002', 'res2002d', {}, true],
+    ['unbought paid document', '2003', 'res2003d', { userId: '1001' }, false],
+    ['unbought paid video, its trial', '2003', 'res2003v', { isAudition: '1' }, true],
+    ['unbought paid document with isAudition', '2003', 'res2003d', { isAudition: '1' }, false],
+    ['unbought paid video from a share link', '2003', 'res2003v', { isShare: '1' }, false],
+  ])('%s', async (_case, commodityId, resourceId, extra, granted) => {
+    const { code, data } = await resource(commodityId, resourceId, extra)
+    expect(code).toBe(0)
+    if (granted) expect(data.resource).toMatchObject({ url: expect.any(String) })
+    else expect(data).toEqual({ code: '200', info: '购买后才能学习该资源' })
+  })
+
+  it('refuses a resource of another commodity', async () => {
+    expect((await resource('2002', 'res2003v', { isAudition: '1' })).code).not.toBe(0)
+  })
+
+  it('keeps the last exit position of the caller, 0 before any', async () => {
+    const query = (userId: string) =>
+      call({ method: 'education.resource.queryviewtime', resourceId: 'res2002v', userId })
+    expect((await query('1001')).data).toEqual({ exitTime: 0 })
+    await report('res2002v', '2002', { userId: '1001', resourceType: '3', exitTime: '312.5' })
+    await report('res2002v', '2002', { userId: '1001', resourceType: '3' })
+    expect((await query('1001')).data).toEqual({ exitTime: 312.5 })
+    expect((await query('1002')).data).toEqual({ exitTime: 0 })
+  })
+
+  it.each([
+    ['a guest', 'res2002v', '2002', { resourceType: '3' }],
+    ['an unbought paid resource', 'res2003v', '2003', { userId: '1001', resourceType: '3' }],
+    ['the wrong kind', 'res2002d', '2002', { userId: '1001', resourceType: '3' }],
+  ])('refuses a report of %s', async (_case, resourceId, commodityId, extra) => {
+    expect((await report(resourceId, commodityId, extra)).code).not.toBe(0)
+  })
+
+  it('lists chapters and captions by kind', async () => {
+    const list = async (resourceId: string, chapterCaptionType: string) =>
+      (
+        await call({
+          method: 'education.resource.chaptercaptionslist',
+          resourceId,
+          chapterCaptionType,
+        })
+      ).data.list as { startTime: number }[]
+    expect((await list('res2002v', '1')).map((c) => c.startTime)).toEqual([0, 120, 60])
+    expect(await list('res2008v', '1')).toEqual([])
+    expect(await list('res2008v', '2')).toHaveLength(2)
+  })
+
+  it('likes and collects existing resources only', async () => {
+    const like = (likedObjectId: string) =>
+      call({ method: 'education.liked.save', likedObjectId, likedObjectType: '2', userId: '1001' })
+    expect((await like('res2002v')).data).toEqual({ success: true })
+    expect((await like('nope')).code).not.toBe(0)
+    const collect = (collectId: string) =>
+      call({
+        method: 'education.collect.save',
+        collectId,
+        commodityId: '2002',
+        studentId: '1001',
+        type: '2',
+        userId: '1001',
+      })
+    expect((await collect('res2002v')).data).toEqual({ success: true })
+    expect((await collect('nope')).code).not.toBe(0)
+    const { data } = await resource('2002', 'res2002v', { userId: '1001' })
+    expect(data.resource).toMatchObject({ hasLiked: 1, hasCollect: 1 })
+  })
+})

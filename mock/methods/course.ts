@@ -27,7 +27,10 @@ const viewTimes = defineSlice<Record<string, { exitTime: number; viewTime: numbe
 const VIDEO_PRODUCT = 2
 const DOCUMENT_PRODUCT = 4
 /** `resourceType` of the reports by product kind (video 3, document 4). */
-const REPORT_TYPE: Readonly<Record<number, string>> = { [VIDEO_PRODUCT]: '3', [DOCUMENT_PRODUCT]: '4' }
+const REPORT_TYPE: Readonly<Record<number, string>> = {
+  [VIDEO_PRODUCT]: '3',
+  [DOCUMENT_PRODUCT]: '4',
+}
 const CHAPTER = '1'
 const CAPTIONS = '2'
 

@@ -116,7 +116,11 @@ describe('the trial', () => {
       http.post(AppConfig.apiRouterUrl, async ({ request }) => {
         const params = new URLSearchParams(await request.clone().text())
         if (params.get('method') !== 'education.resource.resourcedetail') return undefined
-        return Response.json({ code: 0, msg: '', data: { code: '200', info: '购买后才能学习该资源' } })
+        return Response.json({
+          code: 0,
+          msg: '',
+          data: { code: '200', info: '购买后才能学习该资源' },
+        })
       }),
     )
     const opened = await openScreen({
@@ -171,11 +175,9 @@ describe('reports', () => {
 describe('chapters and captions', () => {
   it('follows playback through an unsorted list and seeks on a tap', async () => {
     await study('2002', 'res2002v')
-    expect(wrapper?.get('[role="tab"]').text()).toBe('章节&字幕')
+    expect(wrapper?.get('[role="tab"][aria-selected="true"]').text()).toBe('章节&字幕')
     const active = () =>
-      wrapper
-        ?.findAll('.chapter-pane .chapter-lists__chapter--active')
-        .map((b) => b.text())
+      wrapper?.findAll('.chapter-pane .chapter-lists__chapter--active').map((b) => b.text())
     tick(130)
     await flushPromises()
     expect(active()).toEqual(['▶01:00疝囊游离'])
@@ -217,7 +219,7 @@ describe('chapters and captions', () => {
 
   it('names the tab "字幕" without chapters and still shows the captions', async () => {
     await study('2008', 'res2008v')
-    expect(wrapper?.get('[role="tab"]').text()).toBe('字幕')
+    expect(wrapper?.get('[role="tab"][aria-selected="true"]').text()).toBe('字幕')
     expect(wrapper?.text()).toContain('单纯间断缝合。')
     expect(wrapper?.find('.chapter-pane .chapter-lists__chapters').exists()).toBe(false)
   })
@@ -225,6 +227,7 @@ describe('chapters and captions', () => {
   it('opens on "概述" for a video without chapters', async () => {
     await study('2003', 'res2003v')
     expect(wrapper?.findAll('[role="tab"]').map((t) => t.text())).toEqual(['概述', '讲师介绍'])
+    expect(wrapper?.get('[role="tab"][aria-selected="true"]').text()).toBe('概述')
   })
 
   it('shows the full-screen button, the panel on a tap, and hides both on leaving', async () => {

@@ -204,7 +204,12 @@ export interface ResourceDetailArgs {
   isAudition?: 1
 }
 
-export function getResourceDetail({ commodityId, resourceId, isShare, isAudition }: ResourceDetailArgs) {
+export function getResourceDetail({
+  commodityId,
+  resourceId,
+  isShare,
+  isAudition,
+}: ResourceDetailArgs) {
   return $request<ResourceAnswer>({
     method: 'education.resource.resourcedetail',
     commodityId,

@@ -32,7 +32,10 @@ describe('cutDescription', () => {
 
   it('cuts 36 characters at 35 and at 30, with "..."', () => {
     expect([...text36]).toHaveLength(36)
-    expect(cutDescription(text36, 35)).toEqual({ text: [...text36].slice(0, 35).join('') + '...', cut: true })
+    expect(cutDescription(text36, 35)).toEqual({
+      text: [...text36].slice(0, 35).join('') + '...',
+      cut: true,
+    })
     expect(cutDescription(text36, 30).text).toBe([...text36].slice(0, 30).join('') + '...')
   })
 

@@ -34,13 +34,16 @@ describe('the video trial', () => {
     }),
   )
 
-  it.each(cases)('%s in the %s: plays at 179.9, stops at 180.0 with %s', (_w, _p, viewer, prompt) => {
-    const count = fresh()
-    const ctx = { viewer, recheckDue: false }
-    expect(videoTimeEvent(count, 179.9, ctx)).toEqual({ kind: 'play' })
-    const at180 = videoTimeEvent(count, 180.0, ctx)
-    expect(at180).toEqual(prompt ? { kind: 'prompt', prompt } : { kind: 'play' })
-  })
+  it.each(cases)(
+    '%s in the %s: plays at 179.9, stops at 180.0 with %s',
+    (_w, _p, viewer, prompt) => {
+      const count = fresh()
+      const ctx = { viewer, recheckDue: false }
+      expect(videoTimeEvent(count, 179.9, ctx)).toEqual({ kind: 'play' })
+      const at180 = videoTimeEvent(count, 180.0, ctx)
+      expect(at180).toEqual(prompt ? { kind: 'prompt', prompt } : { kind: 'play' })
+    },
+  )
 
   it('lets a viewer who seeks back to 2:00 play on until 3:00', () => {
     const count = fresh()

@@ -54,11 +54,7 @@ export function useChapters(resourceId: string, seek: (seconds: number) => void)
 
   function follow(position: number): void {
     activeChapterIndex.value = followIndex(chapterList.value, position, activeChapterIndex.value)
-    activeCaptionsIndex.value = followIndex(
-      captionsList.value,
-      position,
-      activeCaptionsIndex.value,
-    )
+    activeCaptionsIndex.value = followIndex(captionsList.value, position, activeCaptionsIndex.value)
   }
 
   function updateChapterIndex(index: number, startTime: number): void {
