@@ -169,6 +169,12 @@ describe('VideoPlayer', () => {
     expect(lastEngine().settings.hls).toBe(false)
   })
 
+  it('on iOS plays HLS without the plug-in, inline', async () => {
+    device.ios = true
+    await mounted({ videoUrl: 'https://cdn.example/live.m3u8' })
+    expect(lastEngine().settings).toMatchObject({ hls: false, playsInline: true })
+  })
+
   it('plays a data address of a picked file', async () => {
     await mounted({ videoUrl: DATA_ADDRESS })
     expect(lastEngine().settings).toMatchObject({ url: DATA_ADDRESS, hls: false })
