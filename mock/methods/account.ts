@@ -9,7 +9,6 @@ import {
   requireParam,
   requireUserId,
   type MethodContext,
-  type MethodParams,
 } from '../protocol.ts'
 import { defineSlice, findUser, users } from '../state.ts'
 import { defineMethods } from './registry.ts'
@@ -85,15 +84,6 @@ function createUser(fields: Partial<User>): User {
 function caller(ctx: MethodContext): User {
   const user = findUser(requireUserId(ctx))
   if (user === undefined) throw new Refusal(CODES.notSignedIn, '请先登录')
-  return user
-}
-
-/** A `userId` parameter may only name the caller's own account. */
-function ownAccount(params: MethodParams, ctx: MethodContext): User {
-  const user = caller(ctx)
-  if (params.userId !== undefined && params.userId !== user.id) {
-    throw new Refusal(CODES.forbidden, '无权操作其他账号')
-  }
   return user
 }
 
@@ -184,15 +174,16 @@ defineMethods({
     return okJson({ success: true })
   },
 
-  'education.unbindchanges.wechat': (params, ctx) => {
-    const user = ownAccount(params, ctx)
+  // The caller is known by `userId` alone, so only its own binding can change.
+  'education.unbindchanges.wechat': (_params, ctx) => {
+    const user = caller(ctx)
     if (user.wechatUid === '') return okJson({ success: false })
     user.wechatUid = ''
     return okJson({ success: true })
   },
 
   'education.binding.wechat': (params, ctx) => {
-    const user = ownAccount(params, ctx)
+    const user = caller(ctx)
     const uid = requireParam(params, 'uid')
     const owner = users().find((u) => u.wechatUid === uid)
     if (owner !== undefined && owner.id !== user.id) {
