@@ -61,6 +61,18 @@ async function waitForScreen(wrapper: VueWrapper): Promise<void> {
   await flushPromises()
 }
 
+/**
+ * Waits until `check` holds, on the event loop alone: unlike `vi.waitFor`, it moves no fake
+ * clock, so a test can tell what happens before and after a screen's timers run.
+ */
+export async function settle(check: () => boolean, rounds = 500): Promise<void> {
+  for (let i = 0; i < rounds; i++) {
+    if (check()) return
+    await new Promise((resolve) => setImmediate(resolve))
+  }
+  throw new Error('the screen never settled')
+}
+
 /** Unmounts the screen and drops every toast, so the next test starts on an empty page. */
 export async function closeScreen(screen: Mounted | undefined): Promise<void> {
   screen?.wrapper.unmount()

@@ -4,7 +4,7 @@ import { injectFault } from '@mock/control'
 import { smsCodeOf } from '@mock/methods/account'
 import { findUser } from '@mock/state'
 import { useRootStore, type LoginInfo } from '@/store/root'
-import { apiCalls, clearCalls, field, screenHarness, toastText } from '@/test/screen'
+import { apiCalls, clearCalls, field, screenHarness, settle, toastText } from '@/test/screen'
 
 const { open, w, path, tap, unmount } = screenHarness()
 
@@ -170,22 +170,22 @@ describe('change password', () => {
 
   it('"修改成功" goes back after 1500 ms, past the replaced code screen', async () => {
     await openNewPassword()
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await typePasswords('NewPass11', 'NewPass11')
-    await vi.waitFor(() => expect(toastText()).toContain('修改成功'))
+    await settle(() => toastText().includes('修改成功'))
     expect(findUser('1001')?.password).toBe('NewPass11')
-    vi.advanceTimersByTime(1400)
+    vi.advanceTimersByTime(1499)
     await flushPromises()
     expect(path()).toMatch(/^\/input-new-password\?/)
-    vi.advanceTimersByTime(200)
-    await vi.waitFor(() => expect(path()).toBe('/account-security'))
+    vi.advanceTimersByTime(1)
+    await settle(() => path() === '/account-security')
   })
 
   it('left before 1500 ms, it goes back nowhere', async () => {
     await openNewPassword()
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await typePasswords('NewPass11', 'NewPass11')
-    await vi.waitFor(() => expect(toastText()).toContain('修改成功'))
+    await settle(() => toastText().includes('修改成功'))
     const router = unmount()
     const at = router.currentRoute.value.fullPath
     vi.advanceTimersByTime(3000)

@@ -5,7 +5,7 @@ import { injectFault } from '@mock/control'
 import { findUser } from '@mock/state'
 import { standInServer } from '@mock/msw'
 import { useRootStore, type LoginInfo } from '@/store/root'
-import { apiCalls, clearCalls, screenHarness, tapText, toastText } from '@/test/screen'
+import { apiCalls, clearCalls, screenHarness, settle, tapText, toastText } from '@/test/screen'
 
 const bridge = vi.hoisted(() => ({ native: { value: false }, callNative: vi.fn() }))
 vi.mock('@/service/bridge', async (importOriginal) => ({
@@ -212,20 +212,22 @@ describe('cancellation', () => {
 
   it('relaunches at 1000 ms, clears the login at 1500 ms, and ends on "/login"', async () => {
     const { router, store } = await openRisk()
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await tap('确认注销')
     tapText('button', '继续注销')
-    await vi.waitFor(() => expect(toastText()).toContain('注销成功'))
+    await settle(() => toastText().includes('注销成功'))
     expect(findUser('1001')).toBeUndefined()
-    vi.advanceTimersByTime(900)
+    vi.advanceTimersByTime(999)
     await flushPromises()
     expect(router.currentRoute.value.path).toBe('/logout-risk')
-    vi.advanceTimersByTime(150)
-    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/login'))
+    vi.advanceTimersByTime(1)
+    await settle(() => router.currentRoute.value.path === '/login')
     expect(w().find('.logout-risk').exists()).toBe(false)
     expect(store.loginInfo.id).toBe('1001')
-    vi.advanceTimersByTime(500)
+    vi.advanceTimersByTime(499)
     await flushPromises()
+    expect(store.loginInfo.id).toBe('1001')
+    vi.advanceTimersByTime(1)
     expect(store.loginInfo).toEqual({})
     expect(store.loggedRedirectInfo).toEqual({})
     expect(router.currentRoute.value.path).toBe('/login')
