@@ -1,23 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { handleApiRequest } from '../api.ts'
 import { resetStandIn, runControl } from '../control.ts'
 import { users } from '../state.ts'
-import { signedForm } from '../testing.ts'
 import { clickCount } from './advertisement.ts'
 import { smsCodeOf } from './account.ts'
+import { callMethod, type Reply } from './testCall.ts'
 
-interface Reply {
-  code: number | string
-  msg: string
-  data: unknown
-}
-
-async function call(params: Record<string, string>): Promise<Reply> {
-  const answer = await handleApiRequest(signedForm(params))
-  const reply = JSON.parse(answer.body) as Reply
-  if (typeof reply.data === 'string') reply.data = JSON.parse(reply.data)
-  return reply
-}
+const call = callMethod
 
 async function sendCode(phone: string): Promise<string> {
   const reply = await call({ method: 'education.captcha.send', phone })

@@ -1,6 +1,15 @@
 import { randomInt } from 'node:crypto'
+import { APP_VERSIONS } from '../fixtures/appVersions.ts'
 import { NEW_ACCOUNT, type User } from '../fixtures/users.ts'
-import { CODES, fail, okJson, Refusal, requireParam, requireUserId } from '../protocol.ts'
+import {
+  CODES,
+  fail,
+  okJson,
+  Refusal,
+  requireParam,
+  requireUserId,
+  type MethodContext,
+} from '../protocol.ts'
 import { defineSlice, findUser, users } from '../state.ts'
 import { defineMethods } from './registry.ts'
 
@@ -71,6 +80,13 @@ function createUser(fields: Partial<User>): User {
   return user
 }
 
+/** The signed-in caller's account, or a refusal for a call without one. */
+function caller(ctx: MethodContext): User {
+  const user = findUser(requireUserId(ctx))
+  if (user === undefined) throw new Refusal(CODES.notSignedIn, '请先登录')
+  return user
+}
+
 // Sign-in, binding, profile and account-security methods.
 defineMethods({
   'education.captcha.send': (params) => {
@@ -123,8 +139,7 @@ defineMethods({
   },
 
   'education.bindingPhone': (params, ctx) => {
-    const user = findUser(requireUserId(ctx))
-    if (user === undefined) throw new Refusal(CODES.notSignedIn, '请先登录')
+    const user = caller(ctx)
     const phone = requirePhone(params)
     const owner = findByPhone(phone)
     if (owner !== undefined && owner.id !== user.id) {
@@ -145,6 +160,56 @@ defineMethods({
     }
     spendCode(phone, params.captcha)
     user.password = password
+    return okJson({ success: true })
+  },
+
+  // Only the caller's own password is checked: a number of another account is refused.
+  'education.checkPassword': (params, ctx) => {
+    const user = caller(ctx)
+    const phone = requirePhone(params)
+    if (phone !== user.phone) throw new Refusal(CODES.forbidden, '手机号与当前账号不符')
+    if (user.password === '' || params.password !== user.password) {
+      throw new Refusal(CODES.badParam, '密码错误')
+    }
+    return okJson({ success: true })
+  },
+
+  // The caller is known by `userId` alone, so only its own binding can change.
+  'education.unbindchanges.wechat': (_params, ctx) => {
+    const user = caller(ctx)
+    if (user.wechatUid === '') return okJson({ success: false })
+    user.wechatUid = ''
+    return okJson({ success: true })
+  },
+
+  'education.binding.wechat': (params, ctx) => {
+    const user = caller(ctx)
+    const uid = requireParam(params, 'uid')
+    const owner = users().find((u) => u.wechatUid === uid)
+    if (owner !== undefined && owner.id !== user.id) {
+      return okJson({ success: false, msg: '该微信已绑定其他账号' })
+    }
+    user.wechatUid = uid
+    return okJson({ success: true })
+  },
+
+  'education.upgradeVersion': (params) => {
+    const version = requireParam(params, 'version')
+    if (!/^\d+$/.test(version)) throw new Refusal(CODES.badParam, '版本号格式不正确')
+    const newest = params.type === '2' ? APP_VERSIONS['2'] : APP_VERSIONS['1']
+    return okJson({ ...newest })
+  },
+
+  'education.student.loginout': (_params, ctx) => {
+    caller(ctx)
+    return okJson({ success: true })
+  },
+
+  // The account is gone: a later password sign-in with its number finds no account.
+  'education.student.cancelUser': (_params, ctx) => {
+    const user = caller(ctx)
+    const all = users()
+    all.splice(all.indexOf(user), 1)
     return okJson({ success: true })
   },
 })

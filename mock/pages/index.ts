@@ -5,6 +5,7 @@ import './objectStorage.ts'
 import './wechat.ts'
 import './rooms.ts'
 import './preview.ts'
+import './agreements.ts'
 
 export { definePages, matchPage, html, json, redirect } from './registry.ts'
 export type { PageRequest, PageRoute } from './registry.ts'

@@ -70,6 +70,17 @@ describe('live host', () => {
   })
 })
 
+describe('agreement host', () => {
+  it.each([
+    ['given', 'https://pages.example/', 'https://pages.example'],
+    ['on the page origin', '/', ORIGIN],
+    ["absent: the static root's origin", undefined, 'https://static.example'],
+  ])('%s', (_, value, host) => {
+    const vars = { ...base, VITE_APP_ENV: 'prod', VITE_AGREEMENT_HOST: value }
+    expect(buildConfig(vars, ORIGIN).agreementHost).toBe(host)
+  })
+})
+
 describe('mini-program hosts', () => {
   it.each([
     ['API.Example.com:443', ['api.example.com']],

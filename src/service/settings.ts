@@ -68,6 +68,8 @@ export interface AppConfigShape {
   wechatAuthorizeUrl: string
   /** Object-storage endpoint; empty means the storage client's regional default. */
   ossEndpoint: string
+  /** The service's static web host that serves the user and privacy agreement pages. */
+  agreementHost: string
   /**
    * Origins whose framed pages may ask the external-link page for full screen: the
    * live-room host in dev and test, the static host in prod, and one further front-end host.
@@ -177,6 +179,8 @@ export function buildConfig(vars: BuildSettings, origin = ''): Readonly<AppConfi
     wechatAuthorizeUrl:
       at('VITE_WECHAT_AUTHORIZE_URL') || 'https://open.weixin.qq.com/connect/oauth2/authorize',
     ossEndpoint: at('VITE_OSS_ENDPOINT'),
+    // Without a host of its own, the agreements lie on the static root's server.
+    agreementHost: at('VITE_AGREEMENT_HOST') || originOf(staticRoot),
     frameOriginWhitelist: Object.freeze(
       [
         ...new Set([

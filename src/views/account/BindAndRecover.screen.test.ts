@@ -4,7 +4,7 @@ import { injectFault, lastRequest } from '@mock/control'
 import { smsCodeOf } from '@mock/methods/account'
 import { users } from '@mock/state'
 import { useRootStore, type LoginInfo } from '@/store/root'
-import { button, callsOf, field, screenHarness, toastText } from './screenTesting'
+import { button, callsOf, field, screenHarness, toastText } from '@/test/screen'
 
 const { open, w, path, tap } = screenHarness()
 

@@ -8,7 +8,7 @@ import { createAppPinia } from '@/store'
 import { useRootStore } from '@/store/root'
 import { setActivePinia } from 'pinia'
 import { createHandleLogin } from './handleLogin'
-import { button, callsOf, field, screenHarness, toastText } from './screenTesting'
+import { button, callsOf, field, screenHarness, toastText } from '@/test/screen'
 
 const bridge = vi.hoisted(() => ({ native: { value: false }, callNative: vi.fn() }))
 vi.mock('@/service/bridge', async (importOriginal) => ({

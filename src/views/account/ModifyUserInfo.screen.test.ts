@@ -12,13 +12,13 @@ import {
   tapText,
   toastText,
   type Mounted,
-} from './profileScreenTesting'
+} from '@/test/screen'
 
 const storage = vi.hoisted(() => ({
   current: undefined as ReturnType<typeof fakeStorage> | undefined,
 }))
 vi.mock('@/service/ossClient', async () => {
-  const { fakeStorage: make } = await import('./profileScreenTesting')
+  const { fakeStorage: make } = await import('@/test/screen')
   storage.current = make()
   return storage.current.module
 })
@@ -39,7 +39,10 @@ vi.mock('@/service/device', async (importOriginal) => ({
 let screen: Mounted | undefined
 
 async function open(userId = '1001'): Promise<Mounted> {
-  screen = await openScreen('/modify-user-info', { id: userId, isEditInfo: 0 })
+  screen = await openScreen('/modify-user-info', {
+    login: { id: userId, isEditInfo: 0 },
+    before: ['/my'],
+  })
   await vi.waitFor(() => expect(apiCalls('education.student.findInfo')).not.toHaveLength(0))
   await flushPromises()
   return screen

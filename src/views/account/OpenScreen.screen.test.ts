@@ -5,7 +5,7 @@ import { injectFault } from '@mock/control'
 import { clickCount } from '@mock/methods/advertisement'
 import { standInServer } from '@mock/msw'
 import { useRootStore, type LoginInfo } from '@/store/root'
-import { screenHarness } from './screenTesting'
+import { screenHarness } from '@/test/screen'
 
 const USABLE: LoginInfo = { id: '1001', phonenum: '13800000001', isEditInfo: 0 }
 

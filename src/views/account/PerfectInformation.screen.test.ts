@@ -14,13 +14,13 @@ import {
   tapText,
   toastText,
   type Mounted,
-} from './profileScreenTesting'
+} from '@/test/screen'
 
 const storage = vi.hoisted(() => ({
   current: undefined as ReturnType<typeof fakeStorage> | undefined,
 }))
 vi.mock('@/service/ossClient', async () => {
-  const { fakeStorage: make } = await import('./profileScreenTesting')
+  const { fakeStorage: make } = await import('@/test/screen')
   storage.current = make()
   return storage.current.module
 })
@@ -29,7 +29,7 @@ const LOGIN = { id: '1003', phonenum: '13800000003', isEditInfo: 1 }
 let screen: Mounted | undefined
 
 async function open(): Promise<Mounted> {
-  screen = await openScreen('/perfect-information', LOGIN, '/login')
+  screen = await openScreen('/perfect-information', { login: LOGIN, before: ['/login'] })
   return screen
 }
 

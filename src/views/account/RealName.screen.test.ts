@@ -10,13 +10,16 @@ import {
   tapText,
   toastText,
   type Mounted,
-} from './profileScreenTesting'
+} from '@/test/screen'
 
 let screen: Mounted | undefined
 
 /** The profile screen, then its name line: the way users reach the editor. */
 async function openEditor(line: string): Promise<Mounted> {
-  screen = await openScreen('/modify-user-info', { id: '1001', isEditInfo: 0, name: '林青禾' })
+  screen = await openScreen('/modify-user-info', {
+    login: { id: '1001', isEditInfo: 0, name: '林青禾' },
+    before: ['/my'],
+  })
   await vi.waitFor(() => expect(document.body.textContent).toContain('林青禾'))
   tapText('.van-cell', line)
   await vi.waitFor(() => expect(screen?.router.currentRoute.value.path).toBe('/real-name'))
@@ -107,7 +110,10 @@ describe('RealName', () => {
   })
 
   it('opened by a typed address, without a record, gives way to the profile screen', async () => {
-    screen = await openScreen({ path: '/real-name', query: { type: '1' } }, { id: '1001' })
+    screen = await openScreen(
+      { path: '/real-name', query: { type: '1' } },
+      { login: { id: '1001' }, before: ['/my'] },
+    )
     await vi.waitFor(() => expect(screen?.router.currentRoute.value.path).toBe('/modify-user-info'))
   })
 })

@@ -156,3 +156,48 @@ export function studentInfoOf(answer: unknown): StudentInfo {
 }
 
 // ---- end of profile ----
+
+// ---- Account security, settings and cancellation ----
+
+/** Action answers: a `success` flag, and a `msg` on some refusals. */
+export interface ActionAnswer {
+  success?: unknown
+  msg?: unknown
+}
+
+/** Resolves when `password` is the account's; a refusal carries the service's `msg`. */
+export function checkPassword(phone: string, password: string): Promise<unknown> {
+  return $request({ method: 'education.checkPassword', phone, password })
+}
+
+export function unbindWechat(userId: string): Promise<ActionAnswer | undefined> {
+  return $request<ActionAnswer>({ method: 'education.unbindchanges.wechat', userId })
+}
+
+export function bindWechat(userId: string, uid: string): Promise<ActionAnswer | undefined> {
+  return $request<ActionAnswer>({ method: 'education.binding.wechat', userId, uid })
+}
+
+/** The newest phone-app version; `version` is a comparable number. */
+export interface VersionRecord {
+  version?: unknown
+  versionName?: unknown
+  describe?: unknown
+  url?: unknown
+}
+
+/** `type` "1" Android, "2" iOS. */
+export function upgradeVersion(
+  version: number,
+  type: '1' | '2',
+): Promise<VersionRecord | undefined> {
+  return $request<VersionRecord>({ method: 'education.upgradeVersion', version, type })
+}
+
+export function loginOut(): Promise<unknown> {
+  return $request({ method: 'education.student.loginout' })
+}
+
+export function cancelUser(): Promise<ActionAnswer | undefined> {
+  return $request<ActionAnswer>({ method: 'education.student.cancelUser' })
+}

@@ -1,3 +1,4 @@
+import { CHOICE_KIND, type ChoiceKind } from './choiceSheet'
 import type { ChoiceEntry } from '@/components/DualChoicePopup.vue'
 import { formatDate, parseDateTime } from '@/service/dateTime'
 
@@ -68,4 +69,26 @@ export function photoFileFromDataUrl(dataUrl: unknown): File | null {
   }
   const bytes = Uint8Array.from(binary, (c) => c.charCodeAt(0))
   return new File([bytes], type.replace('/', '.'), { type })
+}
+
+/** Where the profile keeps each choice: the shown name and the id sent back. */
+export const CHOICE_FIELDS: Record<
+  Exclude<ChoiceKind, 4>,
+  ['departmentName' | 'titleName' | 'professionName', 'departmentId' | 'titleId' | 'professionId']
+> = {
+  1: ['departmentName', 'departmentId'],
+  2: ['titleName', 'titleId'],
+  3: ['professionName', 'professionId'],
+}
+
+/** The required choice rows of the profile, in their order. */
+export const CHOICE_ROWS = [
+  { kind: CHOICE_KIND.DEPARTMENT, label: '科室', field: 'departmentName', required: true },
+  { kind: CHOICE_KIND.TITLE, label: '职称', field: 'titleName', required: true },
+  { kind: CHOICE_KIND.PROFESSION, label: '亚专业', field: 'professionName', required: true },
+] as const
+
+/** A picture address of the record, or nothing to show. */
+export function shownImage(value: unknown): string {
+  return typeof value === 'string' ? value : ''
 }

@@ -1,0 +1,240 @@
+/**
+ * Shared set-up of the screen tests: the app's route view on a tracked memory history with
+ * the navigation guard, a real persisted store, the stand-in through msw, a log of the API
+ * calls as the stand-in received them, and small helpers to find and tap what users see.
+ */
+import { afterAll, afterEach, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { closeToast } from 'vant'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { setActivePinia } from 'pinia'
+import { RouterView, type RouteLocationRaw, type Router } from 'vue-router'
+import { standInServer } from '@mock/msw'
+import { createAppRouter, installNavigationGuard } from '@/router'
+import { createTrackedMemoryHistory } from '@/test/trackedMemoryHistory'
+import { createAppPinia, PERSIST_KEY } from '@/store'
+import { useRootStore, type LoginInfo } from '@/store/root'
+import type { PutResult, StorageClientSettings } from '@/service/ossClient'
+
+// The kit's bars measure themselves 100 to 300 ms after mounting, on timers that unmounting
+// leaves running: they must not fire once the file's page environment is gone.
+const BAR_MEASURE_MS = 350
+afterAll(() => new Promise((resolve) => setTimeout(resolve, BAR_MEASURE_MS)))
+
+export interface Mounted {
+  wrapper: VueWrapper
+  router: Router
+  store: ReturnType<typeof useRootStore>
+}
+
+export interface OpenOptions {
+  /** The stored login; none means signed out. */
+  login?: LoginInfo
+  /** Locations visited first, so that the screen has the app's own history behind it. */
+  before?: RouteLocationRaw[]
+}
+
+/** Mounts the app's route view at `to`, after visiting `before`, with `login` stored. */
+export async function openScreen(
+  to: RouteLocationRaw,
+  { login, before = [] }: OpenOptions = {},
+): Promise<Mounted> {
+  listen()
+  // Each screen starts from its own login, not one an earlier test left persisted.
+  localStorage.removeItem(PERSIST_KEY)
+  const router = createAppRouter(createTrackedMemoryHistory())
+  const pinia = createAppPinia()
+  setActivePinia(pinia)
+  const store = useRootStore()
+  if (login) store.setLoginInfo(login)
+  installNavigationGuard(router)
+  for (const earlier of before) await router.push(earlier)
+  await router.push(to)
+  const wrapper = mount(defineComponent({ render: () => h(RouterView) }), {
+    global: { plugins: [router, pinia] },
+    attachTo: document.body,
+  })
+  await router.isReady()
+  await waitForScreen(wrapper)
+  return { wrapper, router, store }
+}
+
+async function waitForScreen(wrapper: VueWrapper): Promise<void> {
+  for (let i = 0; i < 50 && wrapper.find('input, button, img').exists() === false; i++) {
+    await new Promise((resolve) => setTimeout(resolve, 10))
+  }
+  await flushPromises()
+}
+
+/**
+ * Waits until `check` holds, on the event loop alone: unlike `vi.waitFor`, it moves no fake
+ * clock, so a test can tell what happens before and after a screen's timers run.
+ */
+export async function settle(check: () => boolean, rounds = 500): Promise<void> {
+  for (let i = 0; i < rounds; i++) {
+    if (check()) return
+    await new Promise((resolve) => setImmediate(resolve))
+  }
+  throw new Error('the screen never settled')
+}
+
+/** Unmounts the screen and drops every toast, so the next test starts on an empty page. */
+export async function closeScreen(screen: Mounted | undefined): Promise<void> {
+  screen?.wrapper.unmount()
+  clearToasts()
+  await flushPromises()
+  document.body.innerHTML = ''
+  sessionStorage.clear()
+}
+
+// --- what the stand-in received ---
+
+export interface ApiCall {
+  method: string
+  params: Record<string, string>
+}
+
+const calls: ApiCall[] = []
+let listening = false
+
+function listen(): void {
+  if (listening) return
+  listening = true
+  standInServer.events.on('request:start', async ({ request }) => {
+    if (request.method !== 'POST' || !request.url.endsWith('/router')) return
+    const params = Object.fromEntries(new URLSearchParams(await request.clone().text()))
+    calls.push({ method: params.method ?? '', params })
+  })
+}
+
+/** Every API call since the last `clearCalls`, in the order sent. */
+export function apiCalls(method?: string): ApiCall[] {
+  return method ? calls.filter((c) => c.method === method) : [...calls]
+}
+
+export function clearCalls(): void {
+  calls.length = 0
+}
+
+/** The calls of `method` the page sent through `fetch` (spy on it first). */
+export function callsOf(fetchSpy: { mock: { calls: unknown[][] } }, method: string): number {
+  const needle = `method=${encodeURIComponent(method)}&`
+  return fetchSpy.mock.calls.filter(([, init]) => {
+    const body = (init as RequestInit | undefined)?.body
+    return typeof body === 'string' && `${body}&`.includes(needle)
+  }).length
+}
+
+// --- what users see ---
+
+/** Closes every toast, so the next one is drawn afresh after the page is emptied. */
+export function clearToasts(): void {
+  closeToast(true)
+}
+
+export function toastText(): string {
+  return [...document.body.querySelectorAll('.van-toast__text')]
+    .map((e) => e.textContent ?? '')
+    .join('|')
+}
+
+/** The buttons of a screen by their text. */
+export function button(wrapper: VueWrapper, text: string) {
+  const found = wrapper
+    .findAll('button')
+    .find((b) => b.text().trim() === text || b.attributes('aria-label') === text)
+  if (!found) throw new Error(`no button "${text}"`)
+  return found
+}
+
+export function field(wrapper: VueWrapper, label: string) {
+  return wrapper.get(`input[aria-label="${label}"]`)
+}
+
+/** Taps the first element matching `selector` whose text or accessible name holds `text`. */
+export function tapText(selector: string, text: string, root: ParentNode = document.body): void {
+  const el = [...root.querySelectorAll<HTMLElement>(selector)].find(
+    (e) => e.textContent?.includes(text) || e.getAttribute('aria-label')?.startsWith(text),
+  )
+  if (!el) throw new Error(`nothing "${selector}" with "${text}"`)
+  el.click()
+}
+
+/** Hands `file` to a hidden picker as the browser would. */
+export function pickFile(input: HTMLInputElement, file: File): void {
+  Object.defineProperty(input, 'files', { value: [file], configurable: true })
+  input.dispatchEvent(new Event('change'))
+}
+
+/** A storage client double: records puts and answers them as the storage does. */
+export function fakeStorage() {
+  const puts: { key: string; file: Blob; settings: StorageClientSettings }[] = []
+  return {
+    puts,
+    module: {
+      makeStorageClient: (settings: StorageClientSettings) => ({
+        put: async (key: string, file: Blob): Promise<PutResult> => {
+          puts.push({ key, file, settings })
+          return {
+            name: key,
+            url: `http://localhost:3000/standin-oss/${key}`,
+            res: { status: 200, statusCode: 200 },
+          }
+        },
+        multipartUpload: () => Promise.reject(new Error('not used')),
+        objectUrl: (key: string) => `http://localhost:3000/standin-oss/${key}`,
+      }),
+    },
+  }
+}
+
+// --- one screen per test ---
+
+export interface ScreenHarness {
+  open(to: RouteLocationRaw, options?: OpenOptions): Promise<Mounted>
+  /** The mounted screen. */
+  w(): VueWrapper
+  /** The current route's full path. */
+  path(): string | undefined
+  tap(text: string): Promise<void>
+  type(label: string, value: string): Promise<void>
+  /** Unmounts the screen now (as leaving would); returns its router. */
+  unmount(): Router
+}
+
+/** One screen per test, unmounted with its toasts and fake timers after each. */
+export function screenHarness(): ScreenHarness {
+  let opened: Mounted | undefined
+  const current = (): Mounted => {
+    if (!opened) throw new Error('no screen opened')
+    return opened
+  }
+  afterEach(() => {
+    opened?.wrapper.unmount()
+    opened = undefined
+    clearToasts()
+    document.body.innerHTML = ''
+    vi.useRealTimers()
+  })
+  return {
+    async open(to, options) {
+      opened = await openScreen(to, options)
+      return opened
+    },
+    w: () => current().wrapper,
+    path: () => opened?.router.currentRoute.value.fullPath,
+    async tap(text) {
+      await button(current().wrapper, text).trigger('click')
+      await flushPromises()
+    },
+    async type(label, value) {
+      await field(current().wrapper, label).setValue(value)
+    },
+    unmount() {
+      const { wrapper, router } = current()
+      wrapper.unmount()
+      opened = undefined
+      return router
+    },
+  }
+}

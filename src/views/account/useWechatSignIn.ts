@@ -1,0 +1,86 @@
+import { onMounted, ref, type Ref } from 'vue'
+import { closeToast, showToast } from 'vant'
+import 'vant/es/toast/style'
+import { parseWxLoginResult } from '@/components/mixins/nativeAccountMixin'
+import { installWindowCallback, isNative } from '@/service/bridge'
+import { getSystemValue, isIOS } from '@/service/device'
+import { wechatLogin } from './api'
+import { FAILED_TEXT, refusalMsg, showWechatEntry } from './login'
+
+/**
+ * The sign-in screen's WeChat entry: shown unless the iOS app is the version under review;
+ * the phone app's result signs in through `handleLogin`.
+ */
+export function useWechatSignIn({
+  agreed,
+  agreementText,
+  appWxLogin,
+  handleLogin,
+}: {
+  agreed: Ref<boolean>
+  agreementText: string
+  appWxLogin: () => void
+  handleLogin: (answer: unknown) => Promise<void>
+}): { showThirdLogin: Ref<boolean>; wxLoginAction: () => void } {
+  const showThirdLogin = ref(false)
+
+  // The version under review of the iOS app offers no WeChat sign-in.
+  async function reviewVersionSwitch(): Promise<void> {
+    try {
+      const value = await getSystemValue({ dictCode: 'app_setting', sysKey: 'app_examine_version' })
+      let appVersion: string | null = null
+      try {
+        appVersion = localStorage.getItem('appVersion')
+      } catch {
+        // unreadable storage: no version known
+      }
+      showThirdLogin.value = showWechatEntry({
+        isIOS: isIOS(),
+        appVersion,
+        examineVersion: value?.sysValue,
+      })
+    } catch {
+      console.warn('[login] review version unknown: no WeChat sign-in')
+    }
+  }
+  if (isNative.value) void reviewVersionSwitch()
+
+  function wxLoginAction(): void {
+    if (!agreed.value) showToast(agreementText)
+    else appWxLogin()
+  }
+
+  let wxPending = false
+  // Runs whenever the phone app answers, also after the screen was left.
+  async function setWxLoginInfo(result: unknown): Promise<void> {
+    const wx = parseWxLoginResult(result)
+    if (!wx) {
+      showToast('微信登录失败')
+      return
+    }
+    if (wxPending) return
+    wxPending = true
+    try {
+      const answer = await wechatLogin({
+        wechatUid: wx.wechatUid ?? '',
+        nickName: wx.nickName ?? '',
+        headImage: wx.headImage ?? '',
+        weChatOpenId: wx.openid ?? '',
+      })
+      closeToast()
+      await handleLogin(answer)
+    } catch (error) {
+      closeToast()
+      showToast(refusalMsg(error) ?? FAILED_TEXT)
+    } finally {
+      wxPending = false
+    }
+  }
+
+  // Left installed when the screen goes, until another screen installs its own.
+  onMounted(() => {
+    installWindowCallback('setWxLoginInfo', (result: unknown) => void setWxLoginInfo(result))
+  })
+
+  return { showThirdLogin, wxLoginAction }
+}
