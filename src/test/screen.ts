@@ -3,7 +3,7 @@
  * the navigation guard, a real persisted store, the stand-in through msw, a log of the API
  * calls as the stand-in received them, and small helpers to find and tap what users see.
  */
-import { afterAll, afterEach, vi } from 'vitest'
+import { afterEach, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { closeToast } from 'vant'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
@@ -16,10 +16,6 @@ import { createAppPinia, PERSIST_KEY } from '@/store'
 import { useRootStore, type LoginInfo } from '@/store/root'
 import type { PutResult, StorageClientSettings } from '@/service/ossClient'
 
-// The kit's bars measure themselves 100 to 300 ms after mounting, on timers that unmounting
-// leaves running: they must not fire once the file's page environment is gone.
-const BAR_MEASURE_MS = 350
-afterAll(() => new Promise((resolve) => setTimeout(resolve, BAR_MEASURE_MS)))
 
 export interface Mounted {
   wrapper: VueWrapper

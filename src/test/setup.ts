@@ -1,5 +1,5 @@
 // Shared set-up of the unit tests: every request goes to the local stand-in.
-import { afterAll, afterEach, beforeAll } from 'vitest'
+import { afterAll, afterEach, beforeAll, vi } from 'vitest'
 import { resetStandIn } from '@mock/control'
 import { standInServer } from '@mock/msw'
 
@@ -9,3 +9,11 @@ afterEach(() => {
   resetStandIn()
 })
 afterAll(() => standInServer.close())
+
+// The kit's bars measure themselves 100 to 300 ms after mounting, on timers that unmounting
+// leaves running: they must not fire once the file's page environment is gone.
+const BAR_MEASURE_MS = 350
+afterAll(async () => {
+  vi.useRealTimers()
+  await new Promise((resolve) => setTimeout(resolve, BAR_MEASURE_MS))
+})
