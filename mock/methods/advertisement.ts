@@ -1,6 +1,7 @@
 import { OPEN_SCREEN_ADVERTISEMENTS } from '../fixtures/advertisements.ts'
 import { CODES, okJson, Refusal, requireParam } from '../protocol.ts'
 import { defineSlice } from '../state.ts'
+import { isHomeAdvertisement } from './home.ts'
 import { defineMethods } from './registry.ts'
 
 const advertisements = defineSlice('openScreenAdvertisements', () => OPEN_SCREEN_ADVERTISEMENTS)
@@ -11,7 +12,7 @@ export function clickCount(id: string): number {
   return clicks()[id] ?? 0
 }
 
-// Start-up advertisements and their tap counts.
+// Start-up advertisements, and the tap counts of every advertisement.
 defineMethods({
   'education.OpenScreenAdvertisementList': (params) => {
     const start = params.type === '1' && params.adType === '1'
@@ -19,7 +20,7 @@ defineMethods({
   },
   'education.advertisement.addclicknum': (params) => {
     const id = requireParam(params, 'id')
-    if (!advertisements().some((ad) => ad.id === id)) {
+    if (!advertisements().some((ad) => ad.id === id) && !isHomeAdvertisement(id)) {
       throw new Refusal(CODES.notFound, '广告不存在')
     }
     clicks()[id] = clickCount(id) + 1

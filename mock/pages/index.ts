@@ -4,6 +4,7 @@ import './static.ts'
 import './objectStorage.ts'
 import './wechat.ts'
 import './rooms.ts'
+import './notice.ts'
 
 export { definePages, matchPage, html, json, redirect } from './registry.ts'
 export type { PageRequest, PageRoute } from './registry.ts'
