@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { officialAccountShow, shouldOfferFollow } from './officialAccount'
+import { officialAccountShow, shouldOfferFollow } from './followPrompt'
 
 describe('whether the home offers the follow dialog', () => {
   it.each([
