@@ -16,6 +16,7 @@ declare module 'vue' {
     LiveItem: typeof import('./src/components/LiveItem.vue')['default']
     LoginTips: typeof import('./src/components/LoginTips.vue')['default']
     NavBar: typeof import('./src/components/NavBar.vue')['default']
+    OfficialAccount: typeof import('./src/components/OfficialAccount.vue')['default']
     PlaybackDialog: typeof import('./src/components/PlaybackDialog.vue')['default']
     RichText: typeof import('./src/components/RichText.vue')['default']
     RouterLink: typeof import('vue-router')['RouterLink']
@@ -34,6 +35,8 @@ declare module 'vue' {
     VanPopup: typeof import('vant/es')['Popup']
     VanPullRefresh: typeof import('vant/es')['PullRefresh']
     VanTab: typeof import('vant/es')['Tab']
+    VanTabbar: typeof import('vant/es')['Tabbar']
+    VanTabbarItem: typeof import('vant/es')['TabbarItem']
     VanTabs: typeof import('vant/es')['Tabs']
     WatchTips: typeof import('./src/components/WatchTips.vue')['default']
   }
