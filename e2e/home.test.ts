@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { APP_CONTEXTS, expect, test, type StandIn } from './fixtures'
 import { passwordSignIn } from './fixtures/signIn'
+import { miniProgramCalls } from './fixtures/wechat'
 import { loginRecord, persisted } from './fixtures/storage'
 
 const dialog = (page: Page) => page.getByRole('dialog', { name: '关注【Dorimel】公众号' })
@@ -105,6 +106,8 @@ test.describe(APP_CONTEXTS.miniProgram.title, () => {
     await page.getByRole('button', { name: '站内公告' }).click()
     await expect(toast(page, '小程序端无法打开该链接，请下载APP或电脑登录查看')).toBeVisible()
     await expect(page).toHaveURL(/#\/$/)
+    // Nor does it leave through the mini-program's own navigation.
+    expect((await miniProgramCalls(page)).map((c) => c.name)).not.toContain('navigateTo')
     // The home carried the advertisement out instead of loading its modules.
     expect(await standIn.lastRequest('education.appPageManageMent.list')).toBeNull()
   })
