@@ -85,7 +85,8 @@ describe('with three advertisements', () => {
     // The home page carries the record out and clears it: watch it being handed over.
     const handOver = vi.spyOn(useRootStore(), 'setOpenScreenInfo')
     await w().findAll('.open-screen__slide')[1]?.trigger('click')
-    await vi.waitFor(() => expect(path()).toBe('/'))
+    // Left for the home page, which may already have gone on to the commodity.
+    await vi.waitFor(() => expect(path()).not.toBe('/open-screen'))
     expect(handOver).toHaveBeenCalledWith({
       cidLinkCate: '2001',
       jumpPage: '3',
