@@ -33,8 +33,9 @@ test.describe('sign-in in a plain mobile browser', () => {
     await expect
       .poll(() => readPersisted(page))
       .toMatchObject({ loginInfo: { id: '1001', phonenum: '13800000001' } })
-    expect(await sessionItem(page, 'first-prompt')).toBe('0')
-    // The home page may now open the screen the guest asked for.
+    // Sign-in set "0"; the home it landed on has run its follow check since.
+    await expect.poll(() => sessionItem(page, 'first-prompt')).toBe('1')
+    // A tab root saved before sign-in leaves the user on the home page.
     await page.evaluate(() => (location.hash = '#/my'))
     await expect(page).toHaveURL(/#\/my$/)
   })

@@ -64,12 +64,10 @@ function hasDuplicate(pairs: ReadonlyArray<readonly [string, string]>): string |
   return undefined
 }
 
-async function answerCall({
-  method,
-  pairs,
-  params,
-  sign,
-}: ReceivedRequest): Promise<{ reply: ApiReply; accepted: boolean }> {
+async function answerCall(
+  { method, pairs, params, sign }: ReceivedRequest,
+  origin: string,
+): Promise<{ reply: ApiReply; accepted: boolean }> {
   const duplicate = hasDuplicate(pairs)
   if (duplicate !== undefined) {
     return { reply: fail(CODES.badRequest, `参数重复: ${duplicate}`), accepted: false }
@@ -92,6 +90,7 @@ async function answerCall({
     userId: params.userId || undefined,
     deviceNum: params.deviceNum || undefined,
     deviceId: params.deviceId || undefined,
+    origin,
   }
   try {
     return { reply: await entry.handle(params, ctx), accepted: true }
@@ -108,7 +107,7 @@ async function answerCall({
  * named method and answers `{ code, msg, data }` with HTTP 200. Refusals of the
  * protocol (bad key, bad sign, unknown method) are non-zero codes too.
  */
-export async function handleApiRequest(formBody: string): Promise<ApiHttpAnswer> {
+export async function handleApiRequest(formBody: string, origin = ''): Promise<ApiHttpAnswer> {
   const pairs = parseForm(formBody)
   if (pairs === undefined) return jsonAnswer(fail(CODES.badRequest, '请求格式错误'))
   // No prototype: a received name such as "constructor" is just a name.
@@ -126,7 +125,7 @@ export async function handleApiRequest(formBody: string): Promise<ApiHttpAnswer>
   if (fault !== undefined && fault.kind !== 'delay') return faultAnswer(fault)
   if (fault !== undefined) await sleep(fault.ms)
 
-  const { reply, accepted } = await answerCall(request)
+  const { reply, accepted } = await answerCall(request, origin)
   request.accepted = accepted
   return jsonAnswer(reply)
 }

@@ -1,4 +1,6 @@
 import { smsCodeOf } from './methods/account.ts'
+import { replaceOpenScreenAdvertisements } from './methods/advertisement.ts'
+import type { OpenScreenAdvertisement } from './fixtures/advertisements.ts'
 import { resetState } from './state.ts'
 
 /** How the next call of a method is to fail. */
@@ -57,6 +59,34 @@ type ControlCommand = {
   fault?: unknown
   lastRequest?: unknown
   smsCode?: unknown
+  openScreenAdvertisements?: unknown
+}
+
+const AD_FIELDS = [
+  'id',
+  'pictrueUrl',
+  'jumpPage',
+  'cidLinkCate',
+  'title',
+  'informationType',
+] as const
+
+function parseAdvertisements(value: unknown): OpenScreenAdvertisement[] | string {
+  const error = 'openScreenAdvertisements must be a list of records of text fields'
+  if (!Array.isArray(value)) return error
+  const list: OpenScreenAdvertisement[] = []
+  for (const item of value as unknown[]) {
+    if (typeof item !== 'object' || item === null) return error
+    const record = item as Record<string, unknown>
+    const ad = {} as Record<(typeof AD_FIELDS)[number], string>
+    for (const field of AD_FIELDS) {
+      const v = record[field] ?? ''
+      if (typeof v !== 'string') return error
+      ad[field] = v
+    }
+    list.push(ad)
+  }
+  return list
 }
 
 function parseFault(value: unknown): { method: string; fault: Fault } | string {
@@ -84,7 +114,9 @@ function parseFault(value: unknown): { method: string; fault: Fault } | string {
 /**
  * The control route's JSON commands: `{ "reset": true }`,
  * `{ "fault": { "method", "kind", "code"?, "msg"?, "ms"? } }`,
- * `{ "lastRequest": "education.x" }`, `{ "smsCode": "<phone>" }` (the code last sent to it). Several may be given at once; reset runs first.
+ * `{ "lastRequest": "education.x" }`, `{ "smsCode": "<phone>" }` (the code last sent to it),
+ * `{ "openScreenAdvertisements": [records] }` (the start-up list until the next reset).
+ * Several may be given at once; reset runs first.
  */
 export function runControl(body: string): { status: number; answer: Record<string, unknown> } {
   let command: ControlCommand
@@ -106,5 +138,10 @@ export function runControl(body: string): { status: number; answer: Record<strin
     answer.lastRequest = lastRequest(command.lastRequest) ?? null
   }
   if (typeof command.smsCode === 'string') answer.smsCode = smsCodeOf(command.smsCode) ?? null
+  if (command.openScreenAdvertisements !== undefined) {
+    const list = parseAdvertisements(command.openScreenAdvertisements)
+    if (typeof list === 'string') return { status: 400, answer: { ok: false, error: list } }
+    replaceOpenScreenAdvertisements(list)
+  }
   return { status: 200, answer }
 }

@@ -23,6 +23,8 @@ export interface MethodContext {
   userId: string | undefined
   deviceNum: string | undefined
   deviceId: string | undefined
+  /** The origin the call came to, for answers that hold full addresses of the stand-in. */
+  origin?: string
 }
 
 /** Received parameters by name (values as sent, `sign` left out). */

@@ -9,5 +9,6 @@ import './shortVideo.ts'
 import './upload.ts'
 import './wechat.ts'
 import './liked.ts'
+import './home.ts'
 
 export { lookupMethod } from './registry.ts'

@@ -6,6 +6,7 @@ import './wechat.ts'
 import './rooms.ts'
 import './preview.ts'
 import './agreements.ts'
+import './notice.ts'
 
 export { definePages, matchPage, html, json, redirect } from './registry.ts'
 export type { PageRequest, PageRoute } from './registry.ts'

@@ -14,6 +14,11 @@ const PICTURES: Readonly<Record<string, Rgb>> = {
   'ad-live.png': [0, 109, 221],
   'ad-commodity.png': [19, 150, 120],
   'ad-news.png': [196, 92, 20],
+  'official-qr.png': [17, 17, 17],
+  'home-banner.png': [22, 119, 255],
+  'home-tile.png': [19, 150, 120],
+  'home-link.png': [250, 140, 22],
+  'home-wide.png': [114, 46, 209],
 }
 
 const cache = new Map<string, Uint8Array>()
@@ -42,7 +47,7 @@ definePages(
   },
   {
     method: 'GET',
-    path: /^\/static\/[a-z]+\.png$/,
+    path: /^\/static\/[a-z-]+\.png$/,
     handle: (req) =>
       picture(req.url.pathname.slice('/static/'.length)) ?? {
         status: 404,

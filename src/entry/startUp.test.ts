@@ -188,7 +188,7 @@ describe('App', () => {
   it('shows the route, marks its name and shows the spacer as the route says', async () => {
     const { router } = boot('/')
     await router.isReady()
-    await vi.waitFor(() => expect(document.querySelector('.route-view h1')).not.toBeNull())
+    await vi.waitFor(() => expect(document.querySelector('.route-view > *')).not.toBeNull())
     const view = document.querySelector('.route-view')
     expect(view?.getAttribute('data-route')).toBe('Home')
     expect(document.querySelector('.app-root')?.classList.contains('show-action-bar')).toBe(false)

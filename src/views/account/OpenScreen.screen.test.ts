@@ -82,9 +82,12 @@ describe('with three advertisements', () => {
   it('counts a tap, hands over the four target fields and leaves', async () => {
     await open('/open-screen', { login: USABLE })
     await vi.waitFor(() => expect(w().findAll('.open-screen__slide')).toHaveLength(3))
+    // The home page carries the record out and clears it: watch it being handed over.
+    const handOver = vi.spyOn(useRootStore(), 'setOpenScreenInfo')
     await w().findAll('.open-screen__slide')[1]?.trigger('click')
-    await vi.waitFor(() => expect(path()).toBe('/'))
-    expect(useRootStore().openScreenInfo).toEqual({
+    // Left for the home page, which may already have gone on to the commodity.
+    await vi.waitFor(() => expect(path()).not.toBe('/open-screen'))
+    expect(handOver).toHaveBeenCalledWith({
       cidLinkCate: '2001',
       jumpPage: '3',
       title: '腹腔镜胆囊切除术',

@@ -1,0 +1,104 @@
+import {
+  COMMODITY_DIMENSIONS,
+  HOME_ADVERTISEMENTS,
+  HOME_MODULES,
+  INFORMATION_COLUMNS,
+  OFFICIAL_QR_PICTURE,
+} from '../fixtures/home.ts'
+import {
+  CODES,
+  okJson,
+  Refusal,
+  requireParam,
+  requireUserId,
+  type MethodContext,
+  type MethodParams,
+} from '../protocol.ts'
+import { findCommodity } from '../state.ts'
+import { defineMethods } from './registry.ts'
+
+/** A stand-in address as a full one, on the origin the call came to. */
+function full(address: string, ctx: MethodContext): string {
+  return address.startsWith('/') ? `${ctx.origin ?? ''}${address}` : address
+}
+
+function pageParam(params: MethodParams, name: string, fallback: number): number {
+  const value = Number.parseInt(params[name] ?? '', 10)
+  return Number.isInteger(value) && value > 0 ? value : fallback
+}
+
+/** Whether `id` is one of the home's advertisements (their taps are counted). */
+export function isHomeAdvertisement(id: string): boolean {
+  return HOME_ADVERTISEMENTS.some((ad) => ad.id === id)
+}
+
+// The home page's modules and their data, and the public account's QR code.
+defineMethods({
+  // Another user's page is refused: the caller may only ask for its own.
+  'education.appPageManageMent.list': (params, ctx) => {
+    const studentId = params.studentId
+    if (studentId !== undefined && studentId !== ctx.userId) {
+      throw new Refusal(CODES.forbidden, '无权查看')
+    }
+    return okJson({
+      appPageManageMentVo: {
+        isLookSystemMessage: studentId === undefined ? 0 : 1,
+        list: HOME_MODULES,
+      },
+    })
+  },
+
+  'education.advertisementList': (params, ctx) => {
+    const type = Number(requireParam(params, 'type'))
+    if (params.adType !== '1') return okJson([])
+    return okJson(
+      HOME_ADVERTISEMENTS.filter((ad) => ad.type === type).map(({ type: _type, ...ad }) => ({
+        ...ad,
+        pictrueUrl: full(ad.pictrueUrl, ctx),
+        cidLinkCate: ad.jumpPage === '5' ? full(ad.cidLinkCate, ctx) : ad.cidLinkCate,
+      })),
+    )
+  },
+
+  'education.home.findcolumnlist': (params) => {
+    const element = requireParam(params, 'pageElementId')
+    if (element === '1112') return okJson(INFORMATION_COLUMNS)
+    if (element === '1007')
+      return okJson(COMMODITY_DIMENSIONS.map(({ id, name }) => ({ id, name })))
+    return okJson([])
+  },
+
+  'education.dimension.findcommoditylistbydimensionid': (params, ctx) => {
+    const dimension = COMMODITY_DIMENSIONS.find((d) => d.id === requireParam(params, 'dimensionId'))
+    if (!dimension) throw new Refusal(CODES.notFound, '栏目不存在')
+    const pageNo = pageParam(params, 'pageNo', 1)
+    const pageSize = pageParam(params, 'pageSize', 10)
+    const rows = dimension.commodityIds.flatMap((id) => {
+      const c = findCommodity(id)
+      if (!c) return []
+      return [
+        {
+          commodityId: c.id,
+          commodityName: c.name,
+          coverPictureUrl: full(c.appCoverPictureUrl, ctx),
+          presentPrice: c.presentPrice,
+          originalPrice: c.originalPrice,
+          commodityType: c.commodityType,
+          teacherNickName: c.teacherName,
+          validDuration: c.validDuration,
+          validDurationUnit: c.validDurationUnit,
+        },
+      ]
+    })
+    const totalPage = Math.max(1, Math.ceil(rows.length / pageSize))
+    return okJson({
+      dimensionCommodityList: rows.slice((pageNo - 1) * pageSize, pageNo * pageSize),
+      page: { pageNo, pageSize, totalPage, totalCount: rows.length },
+    })
+  },
+
+  'education.wechat.qrcode': (_params, ctx) => {
+    requireUserId(ctx)
+    return okJson({ qRCodeUrl: full(OFFICIAL_QR_PICTURE, ctx) })
+  },
+})
