@@ -31,7 +31,11 @@ const test = base.extend<{ devOrigin: string }, { devServer: ViteDevServer }>({
         await use(server)
       } finally {
         await server.close()
-        await rm(cacheDir, { recursive: true, force: true })
+        // The optimiser may still be writing into its cache as the server closes: retry, and
+        // never let the clean-up of a temporary folder fail the run.
+        await rm(cacheDir, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 }).catch(
+          () => undefined,
+        )
       }
     },
     { scope: 'worker', timeout: 60_000 },
