@@ -102,6 +102,26 @@ describe('the dimension list', () => {
   })
 })
 
+describe('the card', () => {
+  it('opens the replay picker of a finished broadcast outside the card; its taps stay in it', async () => {
+    answerWith(DIMENSION, {
+      dimensionCommodityList: [{ commodityId: '2007', commodityName: '结直肠手术直播' }],
+      page: { totalPage: 1 },
+    })
+    await dimension('5004')
+    await vi.waitFor(() => expect(cards()).toHaveLength(1))
+    document.querySelector<HTMLElement>('.commodity-card__tap')?.click()
+    await vi.waitFor(() =>
+      expect(document.querySelectorAll('.playback-dialog__watch')).toHaveLength(3),
+    )
+    expect(document.querySelector('.commodity-card .playback-dialog')).toBeNull()
+    const asked = apiCalls('education.commodityDetail').length
+    document.querySelector<HTMLElement>('.playback-dialog__close')?.click()
+    await flushPromises()
+    expect(apiCalls('education.commodityDetail')).toHaveLength(asked)
+  })
+})
+
 describe('the expert commodity list', () => {
   it('asks only for the teacher’s live commodities, under its title, in three pages', async () => {
     await h.open(
