@@ -11,8 +11,11 @@ export {}
 /* prettier-ignore */
 declare module 'vue' {
   export interface GlobalComponents {
+    CommodityCard: typeof import('./src/components/CommodityCard.vue')['default']
+    CommodityPageList: typeof import('./src/components/CommodityPageList.vue')['default']
     DualChoicePopup: typeof import('./src/components/DualChoicePopup.vue')['default']
     EmptyTips: typeof import('./src/components/EmptyTips.vue')['default']
+    LiteretureItem: typeof import('./src/components/LiteretureItem.vue')['default']
     LiveItem: typeof import('./src/components/LiveItem.vue')['default']
     LoginTips: typeof import('./src/components/LoginTips.vue')['default']
     NavBar: typeof import('./src/components/NavBar.vue')['default']
@@ -34,10 +37,13 @@ declare module 'vue' {
     VanNavBar: typeof import('vant/es')['NavBar']
     VanPopup: typeof import('vant/es')['Popup']
     VanPullRefresh: typeof import('vant/es')['PullRefresh']
+    VanSwipe: typeof import('vant/es')['Swipe']
+    VanSwipeItem: typeof import('vant/es')['SwipeItem']
     VanTab: typeof import('vant/es')['Tab']
     VanTabbar: typeof import('vant/es')['Tabbar']
     VanTabbarItem: typeof import('vant/es')['TabbarItem']
     VanTabs: typeof import('vant/es')['Tabs']
+    VideoClip: typeof import('./src/components/VideoClip.vue')['default']
     VideoOverlay: typeof import('./src/components/VideoOverlay.vue')['default']
     VideoPlayer: typeof import('./src/components/VideoPlayer.vue')['default']
     WatchTips: typeof import('./src/components/WatchTips.vue')['default']

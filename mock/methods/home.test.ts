@@ -50,4 +50,64 @@ describe('the home page stand-in', () => {
     const reply = await call({ method: 'education.wechat.qrcode', userId: '1002' })
     expect(reply.data).toEqual({ qRCodeUrl: 'http://standin.test/static/official-qr.png' })
   })
+
+  it.each([
+    ['5001', 0, 0],
+    ['5004', 10, 3],
+  ])('dimension %s: %i rows on page 1 of %i', async (dimensionId, rows, totalPage) => {
+    const reply = await call({
+      method: 'education.dimension.findcommoditylistbydimensionid',
+      dimensionId,
+      pageNo: '1',
+      pageSize: '10',
+    })
+    const data = reply.data as { dimensionCommodityList: unknown[]; page: { totalPage: number } }
+    expect(data.dimensionCommodityList).toHaveLength(rows)
+    expect(data.page.totalPage).toBe(totalPage)
+  })
+
+  it.each([
+    ['3001', '1', 25],
+    ['3001', '2', 7],
+    ['3002', '1', 1],
+    ['3999', '1', 0],
+  ])('teacher %s, kind %s: %i commodities on the shelf', async (teacherId, type, count) => {
+    const rows: { teacherId: string; commodityType: number }[] = []
+    for (let pageNo = 1; pageNo <= 3; pageNo++) {
+      const reply = await call({
+        method: 'education.commodity.findpagecommoditybyteacher',
+        teacherId,
+        type,
+        pageNo: String(pageNo),
+        pageSize: '10',
+      })
+      rows.push(...(reply.data as { appCommodityList: typeof rows }).appCommodityList)
+    }
+    expect(rows).toHaveLength(count)
+    expect(rows.every((r) => r.teacherId === teacherId && r.commodityType === Number(type))).toBe(
+      true,
+    )
+  })
+
+  it('lists the news of one column and 25 recommendations of both kinds, one without title', async () => {
+    const news = await call({
+      method: 'education.app.homepageinfomorelist',
+      columnId: '6002',
+      pageNo: '1',
+      pageSize: '10',
+    })
+    expect((news.data as { list: unknown[] }).list).toHaveLength(3)
+    const all: { type: string; title: string }[] = []
+    for (const pageNo of ['1', '2', '3']) {
+      const reply = await call({
+        method: 'education.recommend.queryrecommendpagelist',
+        pageNo,
+        pageSize: '10',
+      })
+      all.push(...(reply.data as { recommendPageList: typeof all }).recommendPageList)
+    }
+    expect(all).toHaveLength(25)
+    expect(new Set(all.map((r) => r.type))).toEqual(new Set(['1', '2']))
+    expect(all.filter((r) => r.title === '')).toHaveLength(1)
+  })
 })

@@ -1,5 +1,7 @@
 import {
+  COLUMN_NEWS,
   COMMODITY_DIMENSIONS,
+  RECOMMENDATIONS,
   HOME_ADVERTISEMENTS,
   HOME_MODULES,
   INFORMATION_COLUMNS,
@@ -14,7 +16,7 @@ import {
   type MethodContext,
   type MethodParams,
 } from '../protocol.ts'
-import { findCommodity } from '../state.ts'
+import { commodities, findCommodity } from '../state.ts'
 import { defineMethods } from './registry.ts'
 
 /** A stand-in address as a full one, on the origin the call came to. */
@@ -25,6 +27,16 @@ function full(address: string, ctx: MethodContext): string {
 function pageParam(params: MethodParams, name: string, fallback: number): number {
   const value = Number.parseInt(params[name] ?? '', 10)
   return Number.isInteger(value) && value > 0 ? value : fallback
+}
+
+/** One page of `rows` by the call's `pageNo` and `pageSize`. */
+function paged<T>(rows: readonly T[], params: MethodParams) {
+  const pageNo = pageParam(params, 'pageNo', 1)
+  const pageSize = pageParam(params, 'pageSize', 10)
+  return {
+    slice: rows.slice((pageNo - 1) * pageSize, pageNo * pageSize),
+    page: { pageNo, pageSize, totalPage: Math.ceil(rows.length / pageSize), totalCount: rows.length },
+  }
 }
 
 /** Whether `id` is one of the home's advertisements (their taps are counted). */
@@ -71,8 +83,6 @@ defineMethods({
   'education.dimension.findcommoditylistbydimensionid': (params, ctx) => {
     const dimension = COMMODITY_DIMENSIONS.find((d) => d.id === requireParam(params, 'dimensionId'))
     if (!dimension) throw new Refusal(CODES.notFound, '栏目不存在')
-    const pageNo = pageParam(params, 'pageNo', 1)
-    const pageSize = pageParam(params, 'pageSize', 10)
     const rows = dimension.commodityIds.flatMap((id) => {
       const c = findCommodity(id)
       if (!c) return []
@@ -90,10 +100,48 @@ defineMethods({
         },
       ]
     })
-    const totalPage = Math.max(1, Math.ceil(rows.length / pageSize))
+    // A dimension without commodities has no page at all (`totalPage` 0).
+    const { slice, page } = paged(rows, params)
+    return okJson({ dimensionCommodityList: slice, page })
+  },
+
+  // The first news of a home column.
+  'education.app.homepageinfomorelist': (params) => {
+    const columnId = requireParam(params, 'columnId')
+    const { slice, page } = paged(
+      COLUMN_NEWS.filter((n) => n.columnId === columnId),
+      params,
+    )
+    return okJson({ list: slice.map(({ id, title }) => ({ id, title })), page })
+  },
+
+  'education.recommend.queryrecommendpagelist': (params) => {
+    const { slice, page } = paged(RECOMMENDATIONS, params)
+    return okJson({ recommendPageList: slice, page })
+  },
+
+  // A teacher's commodities of one kind, on the shelf.
+  'education.commodity.findpagecommoditybyteacher': (params, ctx) => {
+    const teacherId = requireParam(params, 'teacherId')
+    const type = Number(requireParam(params, 'type'))
+    const rows = commodities().filter(
+      (c) => c.teacherId === teacherId && c.commodityType === type && c.shelves !== 0,
+    )
+    const { slice, page } = paged(rows, params)
     return okJson({
-      dimensionCommodityList: rows.slice((pageNo - 1) * pageSize, pageNo * pageSize),
-      page: { pageNo, pageSize, totalPage, totalCount: rows.length },
+      appCommodityList: slice.map((c) => ({
+        id: c.id,
+        name: c.name,
+        appCoverPictureUrl: full(c.appCoverPictureUrl, ctx),
+        presentPrice: c.presentPrice,
+        originalPrice: c.originalPrice,
+        commodityType: c.commodityType,
+        teacherId: c.teacherId,
+        teacherNickName: c.teacherName,
+        validDuration: c.validDuration,
+        validDurationUnit: c.validDurationUnit,
+      })),
+      page,
     })
   },
 

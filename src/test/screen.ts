@@ -9,7 +9,9 @@ import { closeToast } from 'vant'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { setActivePinia } from 'pinia'
 import { RouterView, type RouteLocationRaw, type Router } from 'vue-router'
+import { http } from 'msw'
 import { standInServer } from '@mock/msw'
+import { AppConfig } from '@/service/config'
 import { createAppRouter, installNavigationGuard } from '@/router'
 import { createTrackedMemoryHistory } from '@/test/trackedMemoryHistory'
 import { createAppPinia, PERSIST_KEY } from '@/store'
@@ -233,4 +235,34 @@ export function screenHarness(): ScreenHarness {
       return router
     },
   }
+}
+
+// --- answers the stand-in would not give by itself ---
+
+/** Refuses the first call of `method` whose parameters `match`; later calls go through. */
+export function refuseOnce(
+  method: string,
+  match: (params: Record<string, string>) => boolean = () => true,
+): void {
+  let done = false
+  standInServer.use(
+    http.post(AppConfig.apiRouterUrl, async ({ request }) => {
+      if (done) return undefined
+      const params = Object.fromEntries(new URLSearchParams(await request.clone().text()))
+      if (params.method !== method || !match(params)) return undefined
+      done = true
+      return Response.json({ code: 1500, msg: '服务繁忙', data: null })
+    }),
+  )
+}
+
+/** Answers every call of `method` with `data` (the rest goes to the stand-in). */
+export function answerWith(method: string, data: unknown): void {
+  standInServer.use(
+    http.post(AppConfig.apiRouterUrl, async ({ request }) => {
+      const params = new URLSearchParams(await request.clone().text())
+      if (params.get('method') !== method) return undefined
+      return Response.json({ code: 0, msg: 'success', data })
+    }),
+  )
 }

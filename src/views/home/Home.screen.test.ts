@@ -5,7 +5,15 @@ import { injectFault, lastRequest } from '@mock/control'
 import { standInServer } from '@mock/msw'
 import { AppConfig } from '@/service/config'
 import { useRootStore, type LoggedRedirectInfo, type OpenScreenInfo } from '@/store/root'
-import { callsOf, screenHarness } from '@/test/screen'
+import {
+  answerWith,
+  apiCalls,
+  callsOf,
+  clearCalls,
+  refuseOnce,
+  screenHarness,
+  tapText,
+} from '@/test/screen'
 import type { AdvertisementRecord, HomeColumnRecord, HomeModuleRecord } from './api'
 
 const h = screenHarness()
@@ -348,5 +356,223 @@ describe('the header', () => {
     await h.tap('消息')
     await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/login'))
     expect(store.loggedRedirectInfo).toEqual({ path: '/message', query: {} })
+  })
+})
+
+describe('the blocks', () => {
+  beforeEach(() => clearCalls())
+  const ad = (id: string, title = `入口${id}`): AdvertisementRecord => ({
+    id,
+    title,
+    pictrueUrl: `/static/${id}.png`,
+    jumpPage: '2',
+  })
+  const ads = (n: number) => Array.from({ length: n }, (_, i) => ad(String(100 + i)))
+  const only = (code: string) => pageManagement([{ childPageId: code, weight: 1 }])
+  const texts = (selector: string) =>
+    [...document.querySelectorAll(selector)].map((e) => e.textContent?.trim() ?? '')
+  const tabs = (block: string) => [
+    ...document.querySelectorAll<HTMLElement>(`.${block} [role="tab"]`),
+  ]
+  const more = (block: string) => document.querySelector<HTMLElement>(`.${block}__more`)
+
+  it.each([
+    [2, 0],
+    [5, 3],
+  ])('%i functional records show %i tiles', async (records, tiles) => {
+    only('1002')
+    answerWith('education.advertisementList', ads(records))
+    await openHome({ login: WITH_OPEN_ID })
+    await vi.waitFor(() => expect(sent('education.advertisementList')).toBe(1))
+    await flushPromises()
+    expect(document.querySelectorAll('.home-functional__tile')).toHaveLength(tiles)
+  })
+
+  it('cuts seven quick links into pages of five and two, labels four characters, counts a tap', async () => {
+    only('1005')
+    answerWith('education.advertisementList', [ad('9001', '手术短视频区'), ...ads(6)])
+    const { router } = await openHome({ login: WITH_OPEN_ID })
+    await vi.waitFor(() => expect(document.querySelectorAll('.quick-link__page')).toHaveLength(2))
+    const pages = [...document.querySelectorAll('.quick-link__page')]
+    expect(pages.map((p) => p.querySelectorAll('.quick-link__cell').length)).toEqual([5, 2])
+    expect(texts('.quick-link__label')[0]).toBe('手术短视')
+    clearCalls()
+    document.querySelector<HTMLElement>('.quick-link__cell')?.click()
+    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/live-list'))
+    await vi.waitFor(() =>
+      expect(apiCalls('education.advertisement.addclicknum')[0]?.params.id).toBe('9001'),
+    )
+  })
+
+  it('information: four news show three rows and "更多", three show no "更多"', async () => {
+    only('1112')
+    const { router } = await openHome({ login: WITH_OPEN_ID })
+    await vi.waitFor(() => expect(texts('.information__row')).toHaveLength(3))
+    expect(texts('.information__row')[0]).toBe('全国普外科学术年会开幕')
+    expect(more('information')).not.toBeNull()
+    tabs('information')[1]?.click()
+    await vi.waitFor(() => expect(texts('.information__row')[0]).toBe('新型吻合器获批上市'))
+    expect(more('information')).toBeNull()
+    tabs('information')[0]?.click()
+    await vi.waitFor(() => expect(more('information')).not.toBeNull())
+    more('information')?.click()
+    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/information-index'))
+    expect(router.currentRoute.value.query).toEqual({ navTitle: '学术会议', columnId: '6001' })
+  })
+
+  it('information: a tap on the selected tab asks again; a slow answer for a tab left is dropped', async () => {
+    only('1112')
+    await openHome({ login: WITH_OPEN_ID })
+    await vi.waitFor(() => expect(texts('.information__row')).toHaveLength(3))
+    clearCalls()
+    tabs('information')[0]?.click()
+    await vi.waitFor(() => expect(apiCalls('education.app.homepageinfomorelist')).toHaveLength(1))
+    expect(apiCalls('education.app.homepageinfomorelist')[0]?.params).toMatchObject({
+      columnId: '6001',
+      pageNo: '1',
+      pageSize: '10',
+    })
+    await flushPromises()
+    injectFault('education.app.homepageinfomorelist', { kind: 'delay', ms: 300 })
+    tabs('information')[1]?.click()
+    await flushPromises()
+    tabs('information')[0]?.click()
+    await new Promise((resolve) => setTimeout(resolve, 450))
+    await flushPromises()
+    expect(texts('.information__row')[0]).toBe('全国普外科学术年会开幕')
+    expect(tabs('information')[0]?.getAttribute('aria-selected')).toBe('true')
+  })
+
+  it('recommend: the seeded title names the first tab; rows show three, a row without title its commodity', async () => {
+    only('1009')
+    await openHome({ login: WITH_OPEN_ID })
+    await vi.waitFor(() =>
+      expect(texts('.recommend [role="tab"]')).toEqual(['精选推荐', '直播复盘']),
+    )
+    await vi.waitFor(() => expect(texts('.recommend__row')).toHaveLength(3))
+    expect(texts('.recommend__row')[0]).toBe('课程2002')
+  })
+
+  it.each([
+    ['empty', () => answerWith('education.system.getvalue', { sysValue: '' })],
+    ['failed', () => refuseOnce('education.system.getvalue')],
+  ])('recommend: a title that came back %s leaves "推荐", and "更多" passes it', async (_, arrange) => {
+    arrange()
+    only('1009')
+    const { router } = await openHome({ login: WITH_OPEN_ID })
+    await vi.waitFor(() => expect(more('recommend')).not.toBeNull())
+    expect(texts('.recommend [role="tab"]')[0]).toBe('推荐')
+    more('recommend')?.click()
+    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/recommend'))
+    expect(router.currentRoute.value.query).toEqual({ navTitle: '推荐' })
+  })
+
+  it.each([
+    [
+      { type: '2', objectId: 'lit7002', title: '推荐文献' },
+      '/literature-introduction-detail?resourceId=lit7002&navTitle=%E6%8E%A8%E8%8D%90%E6%96%87%E7%8C%AE',
+    ],
+    [{ type: '1', objectId: '2003', title: '课' }, '/commodity-detail?commodityId=2003'],
+    [{ objectId: '2003', title: '课' }, '/commodity-detail?commodityId=2003'],
+    [{ type: 2, objectId: '2003', title: '课' }, '/commodity-detail?commodityId=2003'],
+  ])('recommend: %j opens %s', async (entry, target) => {
+    only('1009')
+    answerWith('education.recommend.queryrecommendpagelist', { recommendPageList: [entry] })
+    const { router } = await openHome({ login: WITH_OPEN_ID })
+    await vi.waitFor(() => expect(texts('.recommend__row')).toHaveLength(1))
+    expect(more('recommend')).toBeNull()
+    document.querySelector<HTMLElement>('.recommend__row')?.click()
+    await vi.waitFor(() => expect(router.currentRoute.value.fullPath).toBe(target))
+  })
+
+  const REVIEW = {
+    commodityId: '2004',
+    commodityName: '肝切除术直播预告',
+    liveStartTime: '2099-01-01 10:00:00',
+    liveEndTime: '2099-01-01 12:00:00',
+    isAppointLive: 0,
+    isLiveHasReplay: 0,
+    timerideId: 'tr2004',
+    commodityType: 1,
+  }
+
+  it.each([
+    ['succeeds', 'tr2004', '预约成功', 1],
+    ['is refused', 'tr-other', '', 0],
+  ])('recommend: a reservation that %s', async (_, timerideId, toast, reserved) => {
+    only('1009')
+    answerWith('education.commodity.livecommoditypagelist', {
+      commodityLivePageList: [{ ...REVIEW, timerideId }],
+    })
+    await openHome({ login: WITH_OPEN_ID })
+    await vi.waitFor(() => expect(tabs('recommend')).toHaveLength(2))
+    tabs('recommend')[1]?.click()
+    await vi.waitFor(() =>
+      expect(document.querySelectorAll('.recommend .live-item')).toHaveLength(1),
+    )
+    expect(apiCalls('education.commodity.livecommoditypagelist').at(-1)?.params).toMatchObject({
+      searchType: '4',
+    })
+    expect(apiCalls('education.commodity.livecommoditypagelist').at(-1)?.params).not.toHaveProperty(
+      'pageNo',
+    )
+    tapText('.recommend .live-item button', '预约')
+    await vi.waitFor(() =>
+      expect(apiCalls('education.course.miniAppAppointCourse.saveAppoint')).toHaveLength(1),
+    )
+    await flushPromises()
+    if (reserved) {
+      await vi.waitFor(() => expect(toastText()).toContain(toast))
+      expect(document.querySelector('.recommend [alt="已预约"]')).not.toBeNull()
+    } else {
+      expect(toastText()).not.toContain('预约成功')
+      expect(document.querySelector('.recommend [alt="已预约"]')).toBeNull()
+    }
+  })
+
+  it('recommend: "更多" on the review tab opens the review list', async () => {
+    only('1009')
+    const { router } = await openHome({ login: WITH_OPEN_ID })
+    await vi.waitFor(() => expect(tabs('recommend')).toHaveLength(2))
+    tabs('recommend')[1]?.click()
+    await vi.waitFor(() =>
+      expect(document.querySelectorAll('.recommend .live-item')).toHaveLength(3),
+    )
+    more('recommend')?.click()
+    await vi.waitFor(() =>
+      expect(router.currentRoute.value.fullPath).toBe('/live-list?activeTab=4'),
+    )
+  })
+
+  it('an empty literature record shows the heading alone and a tap opens nothing', async () => {
+    only('1008')
+    answerWith('education.advertisementList', [])
+    const { router } = await openHome({ login: WITH_OPEN_ID })
+    await vi.waitFor(() => expect(texts('.home-tile__heading')).toEqual(['文献导读']))
+    expect(document.querySelector('.home-tile__picture')).toBeNull()
+    const push = vi.spyOn(router, 'push')
+    document.querySelector<HTMLElement>('.home-tile')?.click()
+    await flushPromises()
+    expect(push).not.toHaveBeenCalled()
+    expect(router.currentRoute.value.path).toBe('/')
+  })
+
+  it('commodity strips: two covers without names, "更多" past two, the empty text for none', async () => {
+    only('1007')
+    const { router } = await openHome({ login: WITH_OPEN_ID })
+    await vi.waitFor(() => expect(document.querySelectorAll('.video-clip')).toHaveLength(4))
+    const strips = [...document.querySelectorAll('.video-clip')]
+    expect(strips.map((s) => s.querySelectorAll('.commodity-card').length)).toEqual([0, 2, 2, 2])
+    expect(strips.map((s) => s.querySelector('.video-clip__more') !== null)).toEqual([
+      false,
+      false,
+      true,
+      true,
+    ])
+    expect(strips[0]?.textContent).toContain('这里空空如也~')
+    expect(document.querySelector('.video-clip .commodity-card__name')).toBeNull()
+    strips[2]?.querySelector<HTMLElement>('.video-clip__more')?.click()
+    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/home-commodity-list'))
+    expect(router.currentRoute.value.query).toEqual({ navTitle: '热门付费', dimensionId: '5003' })
   })
 })

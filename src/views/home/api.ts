@@ -1,6 +1,10 @@
 /** Typed calls of the home page and of its follow dialog. */
-import { AD_PLATFORM_TYPE } from '@/components/enums/commodity'
+import { AD_PLATFORM_TYPE, LIVE_TAB } from '@/components/enums/commodity'
+import type { CommoditySummary, DimensionCommodityRow } from '@/components/commoditySummary'
 import { $request } from '@/service/request'
+import type { LiveListAnswer, PageInfo } from '@/views/course/api'
+
+export type { CommoditySummary, DimensionCommodityRow }
 
 type Id = string | number
 
@@ -74,32 +78,14 @@ export interface HomeColumnRecord {
   name?: string
 }
 
-/**
- * A commodity as lists and cards show it. Open: rows carry further fields that the cards
- * read and pass on.
- */
-export type CommoditySummary = Record<string, unknown> & {
-  id?: Id
-  name?: string
-  appCoverPictureUrl?: string
-  coverPictureUrl?: string
-  presentPrice?: number
-}
-
 /** A commodity dimension with its first commodities. */
 export interface CommodityDimension extends HomeColumnRecord {
   homeCommodityList: CommoditySummary[]
 }
 
-/** One row of the dimension method, before it is mapped to a summary. */
-export type DimensionCommodityRow = Record<string, unknown> & {
-  commodityId?: Id
-  commodityName?: string
-  coverPictureUrl?: string
-}
-
 export interface DimensionCommodityAnswer {
   dimensionCommodityList?: DimensionCommodityRow[]
+  page?: PageInfo
 }
 
 export interface QrCodeAnswer {
@@ -139,4 +125,53 @@ export function getDimensionCommodities(dimensionId: Id, pageNo = 1, pageSize = 
 
 export function getOfficialQrCode() {
   return $request<QrCodeAnswer>({ method: 'education.wechat.qrcode' })
+}
+
+/** A news item as the information block reads it. */
+export type InformationSummary = Record<string, unknown> & {
+  id?: Id
+  title?: string
+}
+
+export interface InformationMoreAnswer {
+  list?: InformationSummary[]
+}
+
+/** The first news of a home information column. */
+export function getColumnInformation(columnId: Id, pageNo = 1, pageSize = 10) {
+  return $request<InformationMoreAnswer>({
+    method: 'education.app.homepageinfomorelist',
+    pageNo,
+    pageSize,
+    columnId,
+  })
+}
+
+/** A recommended entry: a commodity or a literature resource (`type`, compared exactly). */
+export type RecommendRecord = Record<string, unknown> & {
+  type?: unknown
+  objectId?: Id
+  title?: string
+  commodityName?: string
+}
+
+export interface RecommendPageAnswer {
+  recommendPageList?: RecommendRecord[]
+  page?: PageInfo
+}
+
+export function getRecommendPage(pageNo = 1, pageSize = 10) {
+  return $request<RecommendPageAnswer>({
+    method: 'education.recommend.queryrecommendpagelist',
+    pageNo,
+    pageSize,
+  })
+}
+
+/** The live reviews of the recommend block: one unpaged ask. */
+export function getLiveReviews() {
+  return $request<LiveListAnswer>({
+    method: 'education.commodity.livecommoditypagelist',
+    searchType: LIVE_TAB.REVIEW,
+  })
 }

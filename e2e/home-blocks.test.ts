@@ -1,0 +1,96 @@
+import type { Page } from '@playwright/test'
+import { expect, test } from './fixtures'
+import { loginRecord, persisted } from './fixtures/storage'
+
+/** The home of a signed-in user, with the follow dialog already asked this session. */
+async function signedInHome(page: Page, openApp: (path: string, seed?: object) => Promise<void>) {
+  await openApp('#/', {
+    local: persisted({ loginInfo: loginRecord() }),
+    session: { 'first-prompt': '1' },
+  })
+  await expect(page.locator('.home-module')).toHaveCount(8)
+}
+
+const strip = (page: Page, title: string) => page.locator('.video-clip', { hasText: title })
+
+test.describe('the home blocks in a plain mobile browser', () => {
+  test('a signed-in home shows every block from the stand-in', async ({ page, openApp }) => {
+    await signedInHome(page, openApp)
+    await expect(page.locator('.home-banner .home-banner__page')).toHaveCount(5)
+    await expect(page.locator('.quick-link .quick-link__cell')).toHaveCount(7)
+    await expect(page.locator('.home-functional__tile')).toHaveCount(3)
+    await expect(page.locator('.information__row')).toHaveCount(3)
+    await expect(page.getByRole('tab', { name: '精选推荐' })).toBeVisible()
+    await expect(page.locator('.recommend__row')).toHaveCount(3)
+    await expect(page.locator('.home-tile__heading')).toHaveText(['文献导读', '新技术新产品'])
+    await expect(page.locator('.video-clip')).toHaveCount(4)
+    await expect(strip(page, '手术复盘').locator('.commodity-card')).toHaveCount(2)
+  })
+
+  test('a strip\'s "更多" opens the dimension list, which scrolls to page 3 and its end', async ({
+    page,
+    openApp,
+    standIn,
+  }) => {
+    await signedInHome(page, openApp)
+    await strip(page, '手术复盘').getByRole('button', { name: '更多' }).click()
+    await expect(page).toHaveURL(/#\/home-commodity-list\?navTitle=.*&dimensionId=5004$/)
+    await expect(page).toHaveTitle('手术复盘')
+    const cards = page.locator('.commodity-card')
+    await expect(cards.first()).toBeVisible()
+    await expect
+      .poll(
+        async () => {
+          await cards.last().scrollIntoViewIfNeeded()
+          await page.mouse.wheel(0, 2000)
+          return cards.count()
+        },
+        { timeout: 15_000 },
+      )
+      .toBe(25)
+    await expect(page.getByText('到底了哦~')).toBeVisible()
+    expect(
+      (await standIn.lastRequest('education.dimension.findcommoditylistbydimensionid'))?.params,
+    ).toMatchObject({ dimensionId: '5004', pageNo: '3' })
+  })
+
+  test('a card opens its commodity through the commodity entry', async ({
+    page,
+    openApp,
+    standIn,
+  }) => {
+    await signedInHome(page, openApp)
+    await strip(page, '热门付费').locator('.commodity-card__tap').first().click()
+    await expect(page).toHaveURL(/#\/commodity-detail\?commodityId=2003$/)
+    expect((await standIn.lastRequest('education.commodityDetail'))?.params).toMatchObject({
+      commodityId: '2003',
+    })
+  })
+
+  test('a quick-link tap opens its target and is counted with its id', async ({
+    page,
+    openApp,
+    standIn,
+  }) => {
+    await signedInHome(page, openApp)
+    await page.getByRole('button', { name: '直播课程' }).click()
+    await expect(page).toHaveURL(/#\/live-list$/)
+    await expect
+      .poll(async () => (await standIn.lastRequest('education.advertisement.addclicknum'))?.params)
+      .toMatchObject({ id: '4101' })
+  })
+})
+
+test.describe('the home blocks in the mini-program on an iPhone', () => {
+  test.use({ appContext: 'miniProgram' })
+
+  test('a dimension of priced commodities shows the empty text and no "更多"', async ({
+    page,
+    openApp,
+  }) => {
+    await signedInHome(page, openApp)
+    await expect(strip(page, '热门付费')).toContainText('这里空空如也~')
+    await expect(strip(page, '热门付费').getByRole('button', { name: '更多' })).toHaveCount(0)
+    await expect(strip(page, '免费好课').locator('.commodity-card')).toHaveCount(2)
+  })
+})
