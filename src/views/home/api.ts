@@ -1,5 +1,6 @@
 /** Typed calls of the home page and of its follow dialog. */
 import { AD_PLATFORM_TYPE } from '@/components/enums/commodity'
+import type { AdvertisementRecord } from '@/service/advertisement'
 import { $request } from '@/service/request'
 
 type Id = string | number
@@ -57,16 +58,8 @@ export interface PageManagementAnswer {
   }
 }
 
-/** One configurable link of the home (`pictrueUrl` spelled as the service spells it). */
-export interface AdvertisementRecord {
-  id?: Id
-  pictrueUrl?: string
-  title?: string
-  jumpPage?: string | number
-  cidLinkCate?: string | number
-  informationType?: string | number
-  commodityColumnName?: string
-}
+// The record is the advertisement lists' own, shared with the other screens that list them.
+export type { AdvertisementRecord }
 
 /** One column of the home: an information column or a commodity dimension. */
 export interface HomeColumnRecord {
