@@ -1,5 +1,5 @@
 /** When the home page offers the follow dialog, and what closing it stores. */
-import { FIRST_PROMPT_KEY } from '@/views/account/handleLogin'
+import { FIRST_PROMPT_KEY } from '@/service/sessionKeys'
 
 export { FIRST_PROMPT_KEY }
 

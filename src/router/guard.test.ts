@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { RouteMeta } from 'vue-router'
 import { AppConfig } from '@/service/config'
-import { hasLogin, navigationGuard, type GuardInput, type GuardTarget } from './guard'
+import { hasLogin, navigationGuard, queryString, type GuardInput, type GuardTarget } from './guard'
 import { routes } from './routeTable'
 
 function target(path: string, query: GuardTarget['query'] = {}): GuardTarget {
@@ -149,5 +149,17 @@ describe('navigationGuard: relaunch', () => {
       removeRelaunchKey: false,
       stepBack: false,
     })
+  })
+})
+
+describe('queryString', () => {
+  it.each([
+    ['given once', { id: '7' }, '7'],
+    ['given empty', { id: '' }, ''],
+    ['missing', {}, undefined],
+    ['repeated', { id: ['7', '8'] }, undefined],
+    ['without a value', { id: null }, undefined],
+  ])('%s', (_case, query, expected) => {
+    expect(queryString(query, 'id')).toBe(expected)
   })
 })

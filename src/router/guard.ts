@@ -59,6 +59,12 @@ function queryText(value: LocationQueryValue | LocationQueryValue[] | undefined)
   return typeof first === 'string' ? first : ''
 }
 
+/** A query key given once, as text; missing, repeated or valueless keys read as undefined. */
+export function queryString(query: LocationQuery, key: string): string | undefined {
+  const value = query[key]
+  return typeof value === 'string' ? value : undefined
+}
+
 /** Query values as plain texts (a key given without value reads as the empty text). */
 export function plainQuery(query: LocationQuery): Record<string, string> {
   const out: Record<string, string> = {}

@@ -1,6 +1,20 @@
 import { $request } from './request'
 
 /**
+ * One advertisement or configurable link as the advertisement lists answer it (the start-up
+ * screen's and the home's); `pictrueUrl` is spelled as the service spells it.
+ */
+export interface AdvertisementRecord {
+  id?: string | number
+  pictrueUrl?: string
+  title?: string
+  jumpPage?: string | number
+  cidLinkCate?: string | number
+  informationType?: string | number
+  commodityColumnName?: string
+}
+
+/**
  * Counts one tap on an advertisement. Returns at once: the count is the service's business,
  * so neither its answer nor its failure (logged by the request client) reaches the user.
  */

@@ -3,7 +3,7 @@
  * the navigation guard, a real persisted store, the stand-in through msw, a log of the API
  * calls as the stand-in received them, and small helpers to find and tap what users see.
  */
-import { afterEach, vi } from 'vitest'
+import { afterEach, expect, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { closeToast } from 'vant'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
@@ -11,13 +11,12 @@ import { setActivePinia } from 'pinia'
 import { RouterView, type RouteLocationRaw, type Router } from 'vue-router'
 import { http } from 'msw'
 import { standInServer } from '@mock/msw'
-import { AppConfig } from '@/service/config'
 import { createAppRouter, installNavigationGuard } from '@/router'
+import { AppConfig } from '@/service/config'
 import { createTrackedMemoryHistory } from '@/test/trackedMemoryHistory'
 import { createAppPinia, PERSIST_KEY } from '@/store'
 import { useRootStore, type LoginInfo } from '@/store/root'
 import type { PutResult, StorageClientSettings } from '@/service/ossClient'
-
 
 export interface Mounted {
   wrapper: VueWrapper
@@ -30,12 +29,19 @@ export interface OpenOptions {
   login?: LoginInfo
   /** Locations visited first, so that the screen has the app's own history behind it. */
   before?: RouteLocationRaw[]
+  /** Runs on the fresh store before the first navigation (device flags and the like). */
+  prepare?: () => void
+  /** Mounts the app's own root (kept-alive screens, its scroller, the action bar). */
+  app?: boolean
 }
+
+/** A signed-in doctor, for screens that only need someone signed in. */
+export const SIGNED_IN: LoginInfo = { id: '1001', name: '林医生' }
 
 /** Mounts the app's route view at `to`, after visiting `before`, with `login` stored. */
 export async function openScreen(
   to: RouteLocationRaw,
-  { login, before = [] }: OpenOptions = {},
+  { login, before = [], prepare, app = false }: OpenOptions = {},
 ): Promise<Mounted> {
   listen()
   // Each screen starts from its own login, not one an earlier test left persisted.
@@ -45,10 +51,12 @@ export async function openScreen(
   setActivePinia(pinia)
   const store = useRootStore()
   if (login) store.setLoginInfo(login)
+  prepare?.()
   installNavigationGuard(router)
   for (const earlier of before) await router.push(earlier)
   await router.push(to)
-  const wrapper = mount(defineComponent({ render: () => h(RouterView) }), {
+  const root = app ? (await import('@/entry/App.vue')).default : RouterView
+  const wrapper = mount(defineComponent({ render: () => h(root) }), {
     global: { plugins: [router, pinia] },
     attachTo: document.body,
   })
@@ -114,6 +122,25 @@ export function clearCalls(): void {
   calls.length = 0
 }
 
+/**
+ * A log of its own of the calls sent from now on, in order, with their parameters (what
+ * `apiCalls` holds is shared by the whole file; this one is the caller's alone).
+ */
+export function recordCalls(): ApiCall[] {
+  const recorded: ApiCall[] = []
+  standInServer.events.on('request:start', ({ request }) => {
+    if (!request.url.endsWith('/router')) return
+    void request
+      .clone()
+      .text()
+      .then((body) => {
+        const params = Object.fromEntries(new URLSearchParams(body))
+        recorded.push({ method: params.method ?? '', params })
+      })
+  })
+  return recorded
+}
+
 /** The calls of `method` the page sent through `fetch` (spy on it first). */
 export function callsOf(fetchSpy: { mock: { calls: unknown[][] } }, method: string): number {
   const needle = `method=${encodeURIComponent(method)}&`
@@ -143,6 +170,20 @@ export function button(wrapper: VueWrapper, text: string) {
     .find((b) => b.text().trim() === text || b.attributes('aria-label') === text)
   if (!found) throw new Error(`no button "${text}"`)
   return found
+}
+
+/** A button of the page (teleported ones included) by its text. */
+export function buttonByText(text: string): HTMLElement {
+  const found = [...document.body.querySelectorAll<HTMLElement>('button')].find(
+    (b) => b.textContent?.trim() === text,
+  )
+  if (!found) throw new Error(`no button "${text}"`)
+  return found
+}
+
+/** Waits, moving any fake clock, until the screen shows `text`. */
+export async function waitForText(wrapper: VueWrapper, text: string): Promise<void> {
+  await vi.waitFor(() => expect(wrapper.text()).toContain(text), { timeout: 5000 })
 }
 
 export function field(wrapper: VueWrapper, label: string) {

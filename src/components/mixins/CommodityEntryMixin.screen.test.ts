@@ -7,7 +7,7 @@ import { injectFault } from '@mock/control'
 import { standInServer } from '@mock/msw'
 import { createAppRouter } from '@/router'
 import { useRootStore } from '@/store/root'
-import { recordCalls } from '@/views/course/screenTesting'
+import { recordCalls } from '@/test/screen'
 import { useCommodityEntry, type CommodityEntry } from './CommodityEntryMixin'
 
 const bridge = vi.hoisted(() => ({ native: { value: true } }))

@@ -1,4 +1,5 @@
 /** Typed calls of the account screens. */
+import type { AdvertisementRecord } from '@/service/advertisement'
 import { $request, type RequestParams } from '@/service/request'
 import { isRecord } from '@/service/records'
 import type { LoginInfo } from '@/store/root'
@@ -62,15 +63,8 @@ export function forgetPassword(phone: string, password: string, captcha: string)
   return $request({ method: 'education.forgetPassword', phone, password, captcha })
 }
 
-/** One start-up advertisement as the list answers it (`pictrueUrl` spelled so). */
-export interface AdvertisementRecord {
-  id?: string | number
-  pictrueUrl?: string
-  jumpPage?: string | number
-  cidLinkCate?: string | number
-  title?: string
-  informationType?: string | number
-}
+// The record is the advertisement lists' own, shared with the other screens that list them.
+export type { AdvertisementRecord }
 
 export function openScreenAdvertisements(): Promise<AdvertisementRecord[] | undefined> {
   return $request<AdvertisementRecord[]>({

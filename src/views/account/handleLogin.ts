@@ -1,11 +1,9 @@
 import type { Router } from 'vue-router'
 import { showToast } from 'vant'
 import 'vant/es/toast/style'
+import { FIRST_PROMPT_KEY } from '@/service/sessionKeys'
 import type { RootStore } from '@/store/root'
 import { loginStep } from './login'
-
-/** Per-session key: "0" lets the home page offer its follow prompt again. */
-export const FIRST_PROMPT_KEY = 'first-prompt'
 
 export interface HandleLoginDeps {
   router: Router

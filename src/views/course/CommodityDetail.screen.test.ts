@@ -10,7 +10,7 @@ import {
   SIGNED_IN,
   toastText,
   waitForText,
-} from './screenTesting'
+} from '@/test/screen'
 
 const bridge = vi.hoisted(() => ({ native: { value: false }, callNative: vi.fn() }))
 vi.mock('@/service/bridge', async (importOriginal) => ({
@@ -31,8 +31,7 @@ let wrapper: VueWrapper | undefined
 async function detail(commodityId: string, login = SIGNED_IN, prepare?: () => void) {
   const opened = await openScreen(
     { path: '/commodity-detail', query: { commodityId } },
-    login,
-    prepare,
+    { login, prepare },
   )
   wrapper = opened.wrapper
   return opened
@@ -142,9 +141,12 @@ describe('CommodityDetail buying', () => {
   })
 
   it('a paid commodity in the mini-program on iOS goes back after a second', async () => {
-    const opened = await openScreen('/live-list', SIGNED_IN, () => {
-      useRootStore().setMini(true)
-      useRootStore().setIOS(true)
+    const opened = await openScreen('/live-list', {
+      login: SIGNED_IN,
+      prepare: () => {
+        useRootStore().setMini(true)
+        useRootStore().setIOS(true)
+      },
     })
     wrapper = opened.wrapper
     await opened.router.push({ path: '/commodity-detail', query: { commodityId: '2003' } })

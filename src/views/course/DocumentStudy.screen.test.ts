@@ -7,7 +7,7 @@ import { STUDY_RESOURCES } from '@mock/fixtures/commodities'
 import { standInServer } from '@mock/msw'
 import { isNative } from '@/service/bridge'
 import { previewAddress } from '@/service/preview'
-import { buttonByText, openScreen, recordCalls, SIGNED_IN, toastText } from './screenTesting'
+import { buttonByText, openScreen, recordCalls, SIGNED_IN, toastText } from '@/test/screen'
 
 vi.mock('@/service/bridge', async (importOriginal) => {
   const { ref } = await import('vue')
@@ -20,7 +20,7 @@ let wrapper: VueWrapper | undefined
 async function read(commodityId: string, resourceId: string, login: Record<string, unknown>) {
   const opened = await openScreen(
     { path: '/document-study', query: { commodityId, resourceId, navTitle: '讲义' } },
-    login,
+    { login },
   )
   wrapper = opened.wrapper
   return opened
@@ -121,7 +121,7 @@ describe('an unbought paid document', () => {
         path: '/document-study',
         query: { commodityId: '2003', resourceId: 'res2003d', isShare: '1' },
       },
-      SIGNED_IN,
+      { login: SIGNED_IN },
     )
     wrapper = opened.wrapper
     await vi.waitFor(() =>

@@ -3,7 +3,14 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { lastRequest } from '@mock/control'
 import { standInServer } from '@mock/msw'
 import { useRootStore } from '@/store/root'
-import { openScreen, recordCalls, refuseOnce, toastText, waitForText } from './screenTesting'
+import {
+  openScreen,
+  recordCalls,
+  refuseOnce,
+  SIGNED_IN,
+  toastText,
+  waitForText,
+} from '@/test/screen'
 
 let wrapper: VueWrapper | undefined
 
@@ -14,7 +21,7 @@ afterEach(() => {
 })
 
 async function list(query: Record<string, string> = {}) {
-  const opened = await openScreen({ path: '/live-list', query })
+  const opened = await openScreen({ path: '/live-list', query }, { login: SIGNED_IN, app: true })
   wrapper = opened.wrapper
   await vi.waitFor(() => expect(opened.wrapper.find('.live-list').exists()).toBe(true), {
     timeout: 5000,

@@ -8,7 +8,7 @@ import { builtEngines, createFakeEngine, lastEngine } from '@/components/fakePla
 import { isNative } from '@/service/bridge'
 import { AppConfig } from '@/service/config'
 import { useRootStore } from '@/store/root'
-import { buttonByText, openScreen, recordCalls, SIGNED_IN, toastText } from './screenTesting'
+import { buttonByText, openScreen, recordCalls, SIGNED_IN, toastText } from '@/test/screen'
 
 vi.mock('@/components/videoPlayer', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/components/videoPlayer')>()),
@@ -35,8 +35,7 @@ async function study(
 ) {
   const opened = await openScreen(
     { path: '/video-study', query: { commodityId, resourceId, navTitle: '课程视频' } },
-    login,
-    prepare,
+    { login, prepare },
   )
   wrapper = opened.wrapper
   await vi.waitFor(() => expect(builtEngines.length).toBeGreaterThan(0), { timeout: 5000 })
@@ -123,10 +122,13 @@ describe('the trial', () => {
         })
       }),
     )
-    const opened = await openScreen({
-      path: '/video-study',
-      query: { commodityId: '2003', resourceId: 'res2003v' },
-    })
+    const opened = await openScreen(
+      {
+        path: '/video-study',
+        query: { commodityId: '2003', resourceId: 'res2003v' },
+      },
+      { login: SIGNED_IN },
+    )
     wrapper = opened.wrapper
     await vi.waitFor(() => expect(toastText()).toContain('购买后才能学习该资源'))
     expect(wrapper.find('.video-player').exists()).toBe(false)
@@ -134,10 +136,13 @@ describe('the trial', () => {
 
   it('shows no player for a resource answer that is not JSON', async () => {
     injectFault('education.resource.resourcedetail', { kind: 'html' })
-    const opened = await openScreen({
-      path: '/video-study',
-      query: { commodityId: '2002', resourceId: 'res2002v' },
-    })
+    const opened = await openScreen(
+      {
+        path: '/video-study',
+        query: { commodityId: '2002', resourceId: 'res2002v' },
+      },
+      { login: SIGNED_IN },
+    )
     wrapper = opened.wrapper
     await vi.waitFor(() => expect(wrapper?.text()).toContain('免费录播课程'))
     expect(wrapper.find('.video-player').exists()).toBe(false)
@@ -269,10 +274,13 @@ describe('like, collect and share', () => {
   })
 
   it('opened from a share link: no like or collect, a home button', async () => {
-    const opened = await openScreen({
-      path: '/video-study',
-      query: { commodityId: '2002', resourceId: 'res2002v', isShare: '1' },
-    })
+    const opened = await openScreen(
+      {
+        path: '/video-study',
+        query: { commodityId: '2002', resourceId: 'res2002v', isShare: '1' },
+      },
+      { login: SIGNED_IN },
+    )
     wrapper = opened.wrapper
     await vi.waitFor(() => expect(builtEngines.length).toBe(1))
     expect(wrapper.find('button[aria-label="点赞"]').exists()).toBe(false)

@@ -1,6 +1,7 @@
 /** Typed calls of the home page and of its follow dialog. */
 import { AD_PLATFORM_TYPE, LIVE_TAB } from '@/components/enums/commodity'
 import type { CommoditySummary, DimensionCommodityRow } from '@/components/commoditySummary'
+import type { AdvertisementRecord } from '@/service/advertisement'
 import { $request } from '@/service/request'
 import type { LiveListAnswer, PageInfo } from '@/views/course/api'
 
@@ -61,16 +62,8 @@ export interface PageManagementAnswer {
   }
 }
 
-/** One configurable link of the home (`pictrueUrl` spelled as the service spells it). */
-export interface AdvertisementRecord {
-  id?: Id
-  pictrueUrl?: string
-  title?: string
-  jumpPage?: string | number
-  cidLinkCate?: string | number
-  informationType?: string | number
-  commodityColumnName?: string
-}
+// The record is the advertisement lists' own, shared with the other screens that list them.
+export type { AdvertisementRecord }
 
 /** One column of the home: an information column or a commodity dimension. */
 export interface HomeColumnRecord {
