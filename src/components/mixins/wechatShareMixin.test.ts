@@ -143,14 +143,15 @@ describe('inside WeChat', () => {
   })
 
   it.each([
-    ['the ready step', 1, true],
-    ['the error step', 2, false],
-  ])('settles wxReady once by %s', async (_label, step, ready) => {
+    ['the ready step', true],
+    ['the error step', false],
+  ])('settles wxReady once by %s', async (_label, ready) => {
     await mountHost('/video-study')
-    const steps = sdk.wxConfigure.mock.calls[0] as [unknown, () => void, () => void]
-    steps[step]?.()
+    const [, onReady, onError] = sdk.wxConfigure.mock.calls[0] as [unknown, () => void, () => void]
+    const [first, later] = ready ? [onReady, onError] : [onError, onReady]
+    first()
     // A later step of the other kind changes nothing.
-    steps[step === 1 ? 2 : 1]?.()
+    later()
     await expect(share.wxReady).resolves.toBe(ready)
   })
 
