@@ -9,7 +9,9 @@ import { closeToast } from 'vant'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { setActivePinia } from 'pinia'
 import { RouterView, type RouteLocationRaw, type Router } from 'vue-router'
+import { http } from 'msw'
 import { standInServer } from '@mock/msw'
+import { AppConfig } from '@/service/config'
 import { createAppRouter, installNavigationGuard } from '@/router'
 import { createTrackedMemoryHistory } from '@/test/trackedMemoryHistory'
 import { createAppPinia, PERSIST_KEY } from '@/store'
@@ -233,4 +235,23 @@ export function screenHarness(): ScreenHarness {
       return router
     },
   }
+}
+
+// --- stand-in answers for one call ---
+
+/** Answers the next call of `method` with `reply` in place of the stand-in (`code` 0 unless given). */
+export function answerOnce(
+  method: string,
+  reply: { code?: number | string; msg?: string; data?: unknown },
+): void {
+  let done = false
+  standInServer.use(
+    http.post(AppConfig.apiRouterUrl, async ({ request }) => {
+      if (done) return undefined
+      const params = new URLSearchParams(await request.clone().text())
+      if (params.get('method') !== method) return undefined
+      done = true
+      return Response.json({ code: 0, msg: '', data: null, ...reply })
+    }),
+  )
 }

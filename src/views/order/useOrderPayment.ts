@@ -98,12 +98,7 @@ export function useOrderPayment(state: PaymentState) {
   /** A platform said "paid": the result only once the service agrees. */
   async function afterPlatformSuccess(showSuccess: boolean): Promise<void> {
     paying()
-    if (!(await confirmed())) {
-      closeToast()
-      showToast({ message: UNCONFIRMED, duration: STEP_MS, forbidClick: true })
-      void router.replace('/order')
-      return
-    }
+    if (!(await confirmed())) return endOnOrders(UNCONFIRMED)
     if (!showSuccess) return goToResult()
     showToast({ message: '支付成功', duration: STEP_MS, forbidClick: true })
     timers.setTimeout(goToResult, STEP_MS)
