@@ -75,6 +75,11 @@ function requirePayable(userId: string, orderNo: string): OrderSeed {
   return order
 }
 
+/** A user's study coins now. */
+export function coinBalanceOf(userId: string): number {
+  return balances()[userId] ?? 0
+}
+
 /** Marks an order paid as the payment platform's notice does; false when it may not be paid. */
 export function payNotice(key: { orderNo?: string; prepayId?: string }): boolean {
   const orderNo = key.orderNo ?? (key.prepayId ? prepays()[key.prepayId] : undefined)
