@@ -12,13 +12,18 @@ const shell = vi.hoisted(() => ({
   ready: true,
   pay: vi.fn(),
 }))
-vi.mock('@/service/bridge', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/service/bridge')>()),
-  get isNative() {
-    return shell.native
-  },
-  callNative: shell.callNative,
-}))
+vi.mock('@/service/bridge', async (importOriginal) => {
+  // A real ref, as templates unwrap it.
+  const { ref } = await import('vue')
+  shell.native = ref(false)
+  return {
+    ...(await importOriginal<typeof import('@/service/bridge')>()),
+    get isNative() {
+      return shell.native
+    },
+    callNative: shell.callNative,
+  }
+})
 vi.mock('@/service/device', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/service/device')>()),
   isAndroid: () => shell.android,
@@ -253,6 +258,7 @@ describe('SubmitOrder paths', () => {
     await submit()
     await vi.waitFor(() => expect(toastText()).toContain(toast), WAIT)
     await atPath(path)
+    expect(sent('order.submitOrderByCommodityId')[0]).toMatchObject({ orderPlatform: '3' })
     if (result === 'success') expect(screen.path()).toContain('from=myOrder')
   })
 
