@@ -1,5 +1,6 @@
 import { smsCodeOf } from './methods/account.ts'
 import { replaceOpenScreenAdvertisements } from './methods/advertisement.ts'
+import { coinBalanceOf } from './methods/order.ts'
 import type { OpenScreenAdvertisement } from './fixtures/advertisements.ts'
 import { resetState } from './state.ts'
 
@@ -60,6 +61,7 @@ type ControlCommand = {
   lastRequest?: unknown
   smsCode?: unknown
   openScreenAdvertisements?: unknown
+  coinBalance?: unknown
 }
 
 const AD_FIELDS = [
@@ -115,7 +117,8 @@ function parseFault(value: unknown): { method: string; fault: Fault } | string {
  * The control route's JSON commands: `{ "reset": true }`,
  * `{ "fault": { "method", "kind", "code"?, "msg"?, "ms"? } }`,
  * `{ "lastRequest": "education.x" }`, `{ "smsCode": "<phone>" }` (the code last sent to it),
- * `{ "openScreenAdvertisements": [records] }` (the start-up list until the next reset).
+ * `{ "openScreenAdvertisements": [records] }` (the start-up list until the next reset),
+ * `{ "coinBalance": "<userId>" }` (the user's study coins now).
  * Several may be given at once; reset runs first.
  */
 export function runControl(body: string): { status: number; answer: Record<string, unknown> } {
@@ -138,6 +141,8 @@ export function runControl(body: string): { status: number; answer: Record<strin
     answer.lastRequest = lastRequest(command.lastRequest) ?? null
   }
   if (typeof command.smsCode === 'string') answer.smsCode = smsCodeOf(command.smsCode) ?? null
+  if (typeof command.coinBalance === 'string')
+    answer.coinBalance = coinBalanceOf(command.coinBalance)
   if (command.openScreenAdvertisements !== undefined) {
     const list = parseAdvertisements(command.openScreenAdvertisements)
     if (typeof list === 'string') return { status: 400, answer: { ok: false, error: list } }

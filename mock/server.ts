@@ -12,7 +12,8 @@ import { jsonAnswer, type HttpAnswer } from './protocol.ts'
 export async function dispatch(req: PageRequest): Promise<HttpAnswer | undefined> {
   const { pathname } = req.url
   const method = req.method.toUpperCase()
-  if (pathname === API_ROUTER_PATH && method === 'POST') return handleApiRequest(req.body, req.url.origin)
+  if (pathname === API_ROUTER_PATH && method === 'POST')
+    return handleApiRequest(req.body, req.url.origin)
   if (pathname === CONTROL_PATH && method === 'POST') {
     const { status, answer } = runControl(req.body)
     return jsonAnswer(answer, status)

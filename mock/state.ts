@@ -58,7 +58,18 @@ export function findCommodity(id: string | undefined): Commodity | undefined {
   return id === undefined ? undefined : commodities().find((c) => c.id === id)
 }
 
+/**
+ * Purchases made through the order stand-in's seed (commodity ids by user), kept apart from
+ * the commodity fixtures; payments at run time add the buyer to the commodity itself.
+ */
+export const seededPurchases = defineSlice<Record<string, string[]>>('seededPurchases', () => ({
+  '1001': ['2119', '2120', '2121', '2122', '2123', '2124', '2125'],
+}))
+
 /** Whether the user has bought the commodity (free ones count as bought by nobody). */
 export function hasBought(userId: string | undefined, commodity: Commodity): boolean {
-  return userId !== undefined && commodity.buyerIds.includes(userId)
+  if (userId === undefined) return false
+  return (
+    commodity.buyerIds.includes(userId) || (seededPurchases()[userId] ?? []).includes(commodity.id)
+  )
 }

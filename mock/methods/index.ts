@@ -10,5 +10,6 @@ import './upload.ts'
 import './wechat.ts'
 import './liked.ts'
 import './home.ts'
+import './order.ts'
 
 export { lookupMethod } from './registry.ts'

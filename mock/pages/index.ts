@@ -7,6 +7,7 @@ import './rooms.ts'
 import './preview.ts'
 import './agreements.ts'
 import './notice.ts'
+import './payNotice.ts'
 
 export { definePages, matchPage, html, json, redirect } from './registry.ts'
 export type { PageRequest, PageRoute } from './registry.ts'

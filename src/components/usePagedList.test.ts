@@ -86,4 +86,22 @@ describe('usePagedList', () => {
     void list.onLoad()
     expect(calls).toHaveLength(1)
   })
+
+  it('with finishOnFailure a failed page finishes the list until a pull, keeping its rows', async () => {
+    const failure = { code: 1500, msg: '服务繁忙' }
+    const seen: unknown[] = []
+    const pages = vi.fn(async (n: number) => {
+      if (n === 2) throw failure
+      return page([n], 3)
+    })
+    const list = usePagedList<number>({ fetchPage: pages, finishOnFailure: (e) => seen.push(e) })
+    await list.onRefresh()
+    await list.onLoad()
+    expect([list.list.value, list.finished.value, list.error.value]).toEqual([[1], true, false])
+    expect(seen).toEqual([failure])
+    await list.onLoad()
+    expect(pages).toHaveBeenCalledTimes(2)
+    await list.onRefresh()
+    expect([list.list.value, list.finished.value]).toEqual([[1], false])
+  })
 })

@@ -19,6 +19,11 @@ export interface PagedListOptions<T> {
   pageSize?: number
   /** A blocking loading toast with this text while a page is on its way. */
   loadingText?: string
+  /**
+   * A failed page finishes the list (no retry state; only a pull asks again), and is
+   * handed here with what the fetch threw (undefined for an answer without `totalPage`).
+   */
+  finishOnFailure?: (error: unknown) => void
 }
 
 export const LIST_ERROR_TEXT = '请求失败，请稍后重试'
@@ -48,6 +53,7 @@ export function usePagedList<T>({
   fetchPage,
   pageSize = 10,
   loadingText,
+  finishOnFailure,
 }: PagedListOptions<T>): PagedList<T> {
   // Deep, so a row changed in place (a reservation) shows at once.
   const list = ref([]) as Ref<T[]>
@@ -70,18 +76,25 @@ export function usePagedList<T>({
       showLoadingToast({ message: loadingText, forbidClick: true, duration: 0 })
     let answer: PageAnswer<T> | undefined
     let refused = false
+    let thrown: unknown
     try {
       answer = await fetchPage(asked, pageSize)
       if (typeof answer?.totalPage !== 'number') refused = true
-    } catch {
+    } catch (error) {
       // Logged by the request client.
       refused = true
+      thrown = error
     }
     if (mine !== generation) return
     inFlight = false
     if (loadingText !== undefined) closeToast()
     loading.value = false
     refreshing.value = false
+    if ((refused || !answer) && finishOnFailure) {
+      finished.value = true
+      finishOnFailure(thrown)
+      return
+    }
     if (refused || !answer) {
       error.value = true
       failed.value = true

@@ -70,13 +70,18 @@ type WxAppMessageArg = Parameters<Wx['updateAppMessageShareData']>[0]
 type WxTimelineArg = Parameters<Wx['updateTimelineShareData']>[0]
 
 /**
- * Configures the SDK for this page and registers `onReady` with its ready step.
- * Configuration errors are WeChat's to show; nothing is registered for them.
+ * Configures the SDK for this page and registers `onReady` with its ready step, and
+ * `onError` (when given) with its error step: a refused signature never reaches ready.
  */
-export async function wxConfigure(record: WxConfigRecord, onReady: () => void): Promise<void> {
+export async function wxConfigure(
+  record: WxConfigRecord,
+  onReady: () => void,
+  onError?: () => void,
+): Promise<void> {
   const wx = await loadSdk()
   wx.config(record as WxConfigArg)
   wx.ready(onReady)
+  if (onError) wx.error(onError)
 }
 
 /**

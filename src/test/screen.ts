@@ -307,3 +307,20 @@ export function answerWith(method: string, data: unknown): void {
     }),
   )
 }
+
+/** Answers the next call of `method` with `reply` in place of the stand-in (`code` 0 unless given). */
+export function answerOnce(
+  method: string,
+  reply: { code?: number | string; msg?: string; data?: unknown },
+): void {
+  let done = false
+  standInServer.use(
+    http.post(AppConfig.apiRouterUrl, async ({ request }) => {
+      if (done) return undefined
+      const params = new URLSearchParams(await request.clone().text())
+      if (params.get('method') !== method) return undefined
+      done = true
+      return Response.json({ code: 0, msg: '', data: null, ...reply })
+    }),
+  )
+}

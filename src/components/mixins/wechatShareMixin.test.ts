@@ -79,6 +79,7 @@ describe('outside WeChat', () => {
     expect(sdk.wxConfigure).not.toHaveBeenCalled()
     expect(sdk.wxUpdateShareData).not.toHaveBeenCalled()
     expect(sdk.wxMiniProgramPostMessage).not.toHaveBeenCalled()
+    await expect(share.wxReady).resolves.toBe(false)
     // The share data is still kept for the screen.
     expect(share.wxShareInfo.link).toBe(AppConfig.shareLandingUrl + '&page=2&commodityId=1')
   })
@@ -139,6 +140,30 @@ describe('inside WeChat', () => {
     fault()
     await mountHost('/video-study')
     expect(sdk.wxConfigure).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['the ready step', true],
+    ['the error step', false],
+  ])('settles wxReady once by %s', async (_label, ready) => {
+    await mountHost('/video-study')
+    const [, onReady, onError] = sdk.wxConfigure.mock.calls[0] as [unknown, () => void, () => void]
+    const [first, later] = ready ? [onReady, onError] : [onError, onReady]
+    first()
+    // A later step of the other kind changes nothing.
+    later()
+    await expect(share.wxReady).resolves.toBe(ready)
+  })
+
+  it('settles wxReady false without a ticket, and when the SDK cannot load', async () => {
+    injectFault('education.wechat.ticket', { kind: 'code', code: 500 })
+    await mountHost('/video-study')
+    await expect(share.wxReady).resolves.toBe(false)
+    sdk.wxConfigure.mockImplementation(async () => {
+      throw new Error('SDK unavailable')
+    })
+    await mountHost('/video-study')
+    await expect(share.wxReady).resolves.toBe(false)
   })
 
   it('posts the mini-program share record with defaults and the encoded path', async () => {

@@ -83,20 +83,31 @@ export function useWechatShare() {
     void wxUpdateShareData(toRaw(wxShareInfo)).catch(quietly('share data'))
   }
 
+  // Settles once: true when the configuration reached WeChat's ready step, false when it
+  // cannot (outside WeChat, no ticket, a refused signature), so pay never waits for nothing.
+  let settleReady: (ready: boolean) => void = () => {}
+  const wxReady = new Promise<boolean>((resolve) => {
+    settleReady = resolve
+  })
+
   /** Configures the SDK for this page; the screen does not wait for it. */
   async function wxConfig(): Promise<void> {
-    if (!isWeChat()) return
+    if (!isWeChat()) {
+      settleReady(false)
+      return
+    }
     let answer: TicketAnswer | undefined
     try {
       answer = await $request<TicketAnswer>({ method: 'education.wechat.ticket' })
     } catch {
       // Left unconfigured: WeChat's menu shares its own defaults and pay is unavailable.
+      settleReady(false)
       return
     }
     // A screen gone before the ticket came configures nothing.
-    if (screen.route() === undefined) return
+    if (screen.route() === undefined) return settleReady(false)
     const ticket = answer?.ticket
-    if (typeof ticket !== 'string' || ticket === '') return
+    if (typeof ticket !== 'string' || ticket === '') return settleReady(false)
     const timestamp = Math.floor(Date.now() / 1000)
     const nonceStr = AppConfig.wechatNonceStr
     await wxConfigure(
@@ -108,8 +119,15 @@ export function useWechatShare() {
         signature: wxSignature({ ticket, nonceStr, timestamp, url: signedUrl }),
         jsApiList: [...WX_JS_API_LIST],
       },
-      wxShare,
-    ).catch(quietly('configuration'))
+      () => {
+        settleReady(true)
+        wxShare()
+      },
+      () => settleReady(false),
+    ).catch((error: unknown) => {
+      settleReady(false)
+      quietly('configuration')(error)
+    })
   }
 
   function setWxShareInfo({
@@ -150,7 +168,16 @@ export function useWechatShare() {
 
   void wxConfig()
 
-  return { wxShareInfo, wxConfig, wxShare, setWxShareInfo, postMessage, gotoLogin, gotoHome }
+  return {
+    wxShareInfo,
+    wxReady,
+    wxConfig,
+    wxShare,
+    setWxShareInfo,
+    postMessage,
+    gotoLogin,
+    gotoHome,
+  }
 }
 
 export type WechatShare = ReturnType<typeof useWechatShare>
