@@ -23,6 +23,9 @@ function countSubmissions(page: Page): () => number {
 }
 
 async function buy(page: Page, commodityId: string): Promise<void> {
+  // A hash set before the router's first navigation has settled is overwritten by it, so the
+  // screen that opened first must be on view before the commodity is opened.
+  await page.locator('.route-view[data-route]:not([data-route=""])').waitFor()
   await page.goto(`#/commodity-detail?commodityId=${commodityId}`)
   await page.getByRole('button', { name: '立即购买' }).click()
   await expect(page).toHaveURL(/#\/submit-order\?/)
