@@ -17,7 +17,13 @@ export function toRecord(value: unknown): Record<string, unknown> | null {
   }
 }
 
+/** The service's own text of a refused call, if it has one (an HTTP or network failure has none). */
+export function refusalMsg(error: unknown): string | undefined {
+  if (!isRecord(error) || error instanceof Error) return undefined
+  return typeof error.msg === 'string' && error.msg !== '' ? error.msg : undefined
+}
+
 /** The `msg` of a refused call when it carries a non-empty one, else `fallback`. */
 export function refusalMessage(error: unknown, fallback: string): string {
-  return isRecord(error) && typeof error.msg === 'string' && error.msg !== '' ? error.msg : fallback
+  return refusalMsg(error) ?? fallback
 }

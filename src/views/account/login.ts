@@ -55,11 +55,7 @@ export function loginStep(answer: unknown): LoginStep {
   return { kind: 'complete', record: answer }
 }
 
-/** The refusal's own text, if it has one (an HTTP or network failure has none). */
-export function refusalMsg(error: unknown): string | undefined {
-  if (!isRecord(error) || error instanceof Error) return undefined
-  return typeof error.msg === 'string' && error.msg !== '' ? error.msg : undefined
-}
+export { refusalMsg } from '@/service/records'
 
 export function isNoAccountRefusal(error: unknown): boolean {
   return isRecord(error) && !(error instanceof Error) && String(error.code) === NO_ACCOUNT_CODE

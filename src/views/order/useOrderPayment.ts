@@ -13,7 +13,7 @@ import { useScreenTimers } from '@/components/useScreenTimers'
 import { callNative, installWindowCallback, isNative } from '@/service/bridge'
 import { isAndroid, isIOS } from '@/service/device'
 import { wxChooseWXPay } from '@/service/wechat'
-import { refusalMsg } from '@/views/account/login'
+import { refusalMsg } from '@/service/records'
 import { commodityOf, getCommodityDetail } from '@/views/course/api'
 import {
   acceptCommodity,
