@@ -117,8 +117,12 @@ defineMethods({
     const rows = selectNews(
       COLUMN_NEWS.filter((n) => n.columnId === columnId),
       params,
-      // Column news carry no dates or counts: their listed order stands for the time.
-      (n) => ({ time: n.id, views: Number(n.id) % 7, likes: Number(n.id) % 5 }),
+      // Column news carry no dates or counts: they are listed newest first.
+      (n) => ({
+        time: String(100000 - Number(n.id)),
+        views: Number(n.id) % 7,
+        likes: Number(n.id) % 5,
+      }),
     )
     const { slice, page } = paged(rows, params)
     return okJson({ list: slice.map(({ id, title }) => ({ id, title })), page })

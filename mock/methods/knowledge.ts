@@ -47,8 +47,9 @@ export function selectNews<T extends { title: string }>(
     '3': (a, b) => key(b).views - key(a).views,
     '4': (a, b) => key(b).likes - key(a).likes,
   }
-  const order = by[params.sortType ?? '2'] ?? by['2']
-  return chosen.sort(order)
+  // Without an order (the home page's own columns) the rows stay as listed.
+  const order = params.sortType === undefined ? undefined : by[params.sortType]
+  return order ? chosen.sort(order) : chosen
 }
 
 function pageOf<T>(rows: readonly T[], params: MethodParams) {
