@@ -1,5 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
+import { delay, http } from 'msw'
+import { standInServer } from '@mock/msw'
+import { AppConfig } from '@/service/config'
 import {
   answerWith,
   buttonByText,
@@ -101,4 +104,51 @@ describe('news list', () => {
     await settle(() => screen.path()?.startsWith('/information-detail') === true)
     expect(screen.path()).toMatch(/informationId=610\d/)
   })
+
+  it('drops the answer of a page asked before a search', async () => {
+    const calls = recordCalls()
+    await screen.open('/information-index', { login: SIGNED_IN })
+    await settle(() => titles().length === 15)
+    standInSlow('education.information.list', (p) => p.pageNo === '2')
+    const list = screen.w().getComponent({ name: 'van-list' })
+    ;(list.vm.$.vnode.props as { onLoad: () => void }).onLoad()
+    await settle(() => calls.some((c) => c.params.pageNo === '2'))
+    await search('新技术')
+    await settle(() => titles().length === 8)
+    await new Promise((resolve) => setTimeout(resolve, 400))
+    await flushPromises()
+    expect(titles().every((t) => t.startsWith('新技术'))).toBe(true)
+  })
+
+  it('comes back from a detail with its rows, text and order, asking nothing', async () => {
+    const calls = recordCalls()
+    await screen.open(
+      { path: '/information-index', query: { informationType: '5' } },
+      { login: SIGNED_IN, app: true },
+    )
+    await settle(() => titles().length === 8)
+    await search('第1')
+    await settle(() => titles().length === 2)
+    await screen.w().get('.information-card').trigger('click')
+    await settle(() => screen.w().text().includes('人学习'))
+    const before = calls.filter((c) => c.method === 'education.information.list').length
+    screen.w().vm.$router.back()
+    await settle(() => titles().length === 2)
+    expect(screen.w().get<HTMLInputElement>('.information-index input').element.value).toBe('第1')
+    expect(calls.filter((c) => c.method === 'education.information.list')).toHaveLength(before)
+  })
 })
+
+/** Holds the first answer of `method` matching `match` for 300 ms. */
+function standInSlow(method: string, match: (p: Record<string, string>) => boolean): void {
+  let done = false
+  standInServer.use(
+    http.post(AppConfig.apiRouterUrl, async ({ request }) => {
+      const params = Object.fromEntries(new URLSearchParams(await request.clone().text()))
+      if (done || params.method !== method || !match(params)) return undefined
+      done = true
+      await delay(300)
+      return undefined
+    }),
+  )
+}
