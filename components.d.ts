@@ -13,8 +13,10 @@ declare module 'vue' {
   export interface GlobalComponents {
     CommodityCard: typeof import('./src/components/CommodityCard.vue')['default']
     CommodityPageList: typeof import('./src/components/CommodityPageList.vue')['default']
+    DetailActionBar: typeof import('./src/components/DetailActionBar.vue')['default']
     DualChoicePopup: typeof import('./src/components/DualChoicePopup.vue')['default']
     EmptyTips: typeof import('./src/components/EmptyTips.vue')['default']
+    InformationCard: typeof import('./src/components/InformationCard.vue')['default']
     LiteretureItem: typeof import('./src/components/LiteretureItem.vue')['default']
     LiveItem: typeof import('./src/components/LiveItem.vue')['default']
     LoginTips: typeof import('./src/components/LoginTips.vue')['default']
@@ -38,6 +40,7 @@ declare module 'vue' {
     VanNavBar: typeof import('vant/es')['NavBar']
     VanPopup: typeof import('vant/es')['Popup']
     VanPullRefresh: typeof import('vant/es')['PullRefresh']
+    VanSearch: typeof import('vant/es')['Search']
     VanSwipe: typeof import('vant/es')['Swipe']
     VanSwipeItem: typeof import('vant/es')['SwipeItem']
     VanTab: typeof import('vant/es')['Tab']

@@ -3,6 +3,7 @@ import { CODES, fail, ok, okJson, Refusal, requireParam, requireUserId } from '.
 import type { MethodContext, MethodParams } from '../protocol.ts'
 import { commodities, defineSlice, findCommodity, hasBought } from '../state.ts'
 import { isLiked } from './liked.ts'
+import { isKnowledgeObject } from './knowledge.ts'
 import { defineMethods } from './registry.ts'
 import { isStudyResource } from './studyResources.ts'
 
@@ -70,7 +71,7 @@ function isAppointed(userId: string | undefined, c: Commodity): boolean {
   return (appointments()[userId] ?? []).includes(c.live.timerideId)
 }
 
-function isCollected(userId: string | undefined, type: string, id: string): boolean {
+export function isCollected(userId: string | undefined, type: string, id: string): boolean {
   if (!userId) return false
   return (collections()[userId] ?? []).includes(`${type}:${id}`)
 }
@@ -262,7 +263,7 @@ defineMethods({
     const known =
       type === GOODS
         ? findCommodity(collectId) !== undefined
-        : type === RESOURCE && isStudyResource(collectId)
+        : (type === RESOURCE && isStudyResource(collectId)) || isKnowledgeObject(type, collectId)
     if (!known) return fail(CODES.notFound, '收藏对象不存在')
     const mine = (collections()[userId] ??= [])
     const key = `${type}:${collectId}`

@@ -18,6 +18,7 @@ import {
 } from '../protocol.ts'
 import { commodities, findCommodity } from '../state.ts'
 import { defineMethods } from './registry.ts'
+import { selectNews } from './knowledge.ts'
 
 /** A stand-in address as a full one, on the origin the call came to. */
 function full(address: string, ctx: MethodContext): string {
@@ -35,7 +36,12 @@ function paged<T>(rows: readonly T[], params: MethodParams) {
   const pageSize = pageParam(params, 'pageSize', 10)
   return {
     slice: rows.slice((pageNo - 1) * pageSize, pageNo * pageSize),
-    page: { pageNo, pageSize, totalPage: Math.ceil(rows.length / pageSize), totalCount: rows.length },
+    page: {
+      pageNo,
+      pageSize,
+      totalPage: Math.ceil(rows.length / pageSize),
+      totalCount: rows.length,
+    },
   }
 }
 
@@ -108,10 +114,17 @@ defineMethods({
   // The first news of a home column.
   'education.app.homepageinfomorelist': (params) => {
     const columnId = requireParam(params, 'columnId')
-    const { slice, page } = paged(
+    const rows = selectNews(
       COLUMN_NEWS.filter((n) => n.columnId === columnId),
       params,
+      // Column news carry no dates or counts: they are listed newest first.
+      (n) => ({
+        time: String(100000 - Number(n.id)),
+        views: Number(n.id) % 7,
+        likes: Number(n.id) % 5,
+      }),
     )
+    const { slice, page } = paged(rows, params)
     return okJson({ list: slice.map(({ id, title }) => ({ id, title })), page })
   },
 

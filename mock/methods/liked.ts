@@ -2,6 +2,7 @@ import { CODES, fail, ok, Refusal, requireParam, requireUserId } from '../protoc
 import { defineSlice, findCommodity } from '../state.ts'
 import { isStudyResource } from './studyResources.ts'
 import { defineMethods } from './registry.ts'
+import { isKnowledgeObject } from './knowledge.ts'
 
 /** Likes by user: "<likedObjectType>:<likedObjectId>" keys. */
 const likes = defineSlice<Record<string, string[]>>('likes', () => ({}))
@@ -21,6 +22,8 @@ function keyOf(params: Readonly<Record<string, string>>): string {
   if (type === GOODS && findCommodity(id) === undefined)
     throw new Refusal(CODES.notFound, '商品不存在')
   if (type === RESOURCE && !isStudyResource(id)) throw new Refusal(CODES.notFound, '资源不存在')
+  if (type !== GOODS && type !== RESOURCE && !isKnowledgeObject(type, id))
+    throw new Refusal(CODES.notFound, '对象不存在')
   return likeKey(type, id)
 }
 

@@ -24,6 +24,15 @@ type Id = string | number
 export interface LikeCollectFlags {
   hasLiked?: number
   hasCollect?: number
+  /** The knowledge details' names of the same flags. */
+  isLiked?: number
+  isCollected?: number
+}
+
+/** Which fields of the record hold the like and the collect flag. */
+export interface LikeCollectFlagNames {
+  like: keyof LikeCollectFlags
+  collect: keyof LikeCollectFlags
 }
 
 export interface LikeCollectOptions {
@@ -31,8 +40,10 @@ export interface LikeCollectOptions {
   record: () => LikeCollectFlags | undefined
   objectId: () => Id | undefined
   objectType: CollectObjectType
-  /** The commodity a collection belongs to. */
-  commodityId: () => Id | undefined
+  /** The commodity a collection belongs to; knowledge objects have none. */
+  commodityId?: () => Id | undefined
+  /** `hasLiked` and `hasCollect` unless given. */
+  flagNames?: LikeCollectFlagNames
   gotoLogin: () => void
 }
 
@@ -40,6 +51,7 @@ export function useLikeCollect(options: LikeCollectOptions) {
   const store = useRootStore()
   const liking = ref(false)
   const collecting = ref(false)
+  const names = options.flagNames ?? { like: 'hasLiked', collect: 'hasCollect' }
 
   async function toggle(
     pending: typeof liking,
@@ -73,7 +85,7 @@ export function useLikeCollect(options: LikeCollectOptions) {
   function handleLike(): Promise<void> {
     return toggle(
       liking,
-      'hasLiked',
+      names.like,
       (on, id) => (on ? removeLike(id, options.objectType) : saveLike(id, options.objectType)),
       ['取消点赞', '已点赞'],
     )
@@ -83,13 +95,13 @@ export function useLikeCollect(options: LikeCollectOptions) {
     const studentId = store.loginInfo.id ?? ''
     return toggle(
       collecting,
-      'hasCollect',
+      names.collect,
       (on, id) =>
         on
           ? deleteCollect(id, studentId)
           : saveCollect({
               collectId: id,
-              commodityId: options.commodityId(),
+              commodityId: options.commodityId?.(),
               studentId,
               type: options.objectType,
             }),

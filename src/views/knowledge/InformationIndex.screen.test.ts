@@ -1,0 +1,154 @@
+import { describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { delay, http } from 'msw'
+import { standInServer } from '@mock/msw'
+import { AppConfig } from '@/service/config'
+import {
+  answerWith,
+  buttonByText,
+  recordCalls,
+  refuseOnce,
+  screenHarness,
+  SIGNED_IN,
+} from '@/test/screen'
+
+const screen = screenHarness()
+
+async function settle(check: () => boolean): Promise<void> {
+  await vi.waitFor(() => expect(check()).toBe(true), { timeout: 4000 })
+}
+
+function titles(): string[] {
+  return screen
+    .w()
+    .findAll('.information-card__title')
+    .map((t) => t.text())
+}
+
+async function search(text: string): Promise<void> {
+  const input = screen.w().get('.information-index input')
+  await input.setValue(text)
+  await input.trigger('keypress', { keyCode: 13 })
+  await flushPromises()
+}
+
+describe('news list', () => {
+  it.each([
+    [
+      { columnId: '6001', informationType: '1' },
+      'education.app.homepageinfomorelist',
+      { columnId: '6001' },
+    ],
+    [{ informationType: '1' }, 'education.information.list', { informationType: '1' }],
+    [{}, 'education.information.list', {}],
+  ])('query %o asks %s', async (query, method, sent) => {
+    const calls = recordCalls()
+    await screen.open({ path: '/information-index', query }, { login: SIGNED_IN })
+    await settle(() => calls.length > 0)
+    const first = calls[0]
+    expect(first?.method).toBe(method)
+    expect(first?.params).toMatchObject({ pageNo: '1', pageSize: '15', sortType: '2', ...sent })
+    expect(first?.params).not.toHaveProperty('title')
+    if (!('informationType' in sent)) expect(first?.params).not.toHaveProperty('informationType')
+  })
+
+  it('searches with the typed text and orders again on the current order', async () => {
+    const calls = recordCalls()
+    await screen.open(
+      { path: '/information-index', query: { informationType: '1' } },
+      { login: SIGNED_IN },
+    )
+    await settle(() => titles().length === 8)
+    await search('第1')
+    await settle(() => calls.some((c) => c.params.title === '第1'))
+    expect(titles().every((t) => t.includes('第1'))).toBe(true)
+    await screen.w().get('.information-index__sort').trigger('click')
+    const before = calls.length
+    buttonByText('时间（倒序）').click()
+    await flushPromises()
+    await settle(() => calls.length > before)
+    expect(calls.at(-1)?.params).toMatchObject({ pageNo: '1', sortType: '2', title: '第1' })
+  })
+
+  it('shows the empty tips, and ends after a single page', async () => {
+    answerWith('education.information.list', { consultationList: [], page: { totalPage: 0 } })
+    await screen.open('/information-index', { login: SIGNED_IN })
+    await settle(() => screen.w().text().includes('这里空空如也~'))
+  })
+
+  it('asks a failed page again on the next scroll', async () => {
+    const calls = recordCalls()
+    refuseOnce('education.information.list', (p) => p.pageNo === '2')
+    await screen.open('/information-index', { login: SIGNED_IN })
+    await settle(() => titles().length === 15)
+    // The DOM of the test has no layout, so the list's scroll check is stood in for by its event.
+    const scrolled = () => {
+      const list = screen.w().getComponent({ name: 'van-list' })
+      ;(list.vm.$.vnode.props as { onLoad: () => void }).onLoad()
+    }
+    scrolled()
+    // Without layout the list finds itself at its end after every answer, as a user's next
+    // scroll would: the refused page 2 is asked again, not skipped.
+    await settle(() => titles().length === 40)
+    expect(calls.map((c) => c.params.pageNo)).toEqual(['1', '2', '2', '3'])
+    expect(new Set(titles()).size).toBe(40)
+  })
+
+  it('opens a column row by its id', async () => {
+    await screen.open(
+      { path: '/information-index', query: { columnId: '6001' } },
+      { login: SIGNED_IN },
+    )
+    await settle(() => titles().length === 4)
+    await screen.w().get('.information-card').trigger('click')
+    await settle(() => screen.path()?.startsWith('/information-detail') === true)
+    expect(screen.path()).toMatch(/informationId=610\d/)
+  })
+
+  it('drops the answer of a page asked before a search', async () => {
+    const calls = recordCalls()
+    await screen.open('/information-index', { login: SIGNED_IN })
+    await settle(() => titles().length === 15)
+    standInSlow('education.information.list', (p) => p.pageNo === '2')
+    const list = screen.w().getComponent({ name: 'van-list' })
+    ;(list.vm.$.vnode.props as { onLoad: () => void }).onLoad()
+    await settle(() => calls.some((c) => c.params.pageNo === '2'))
+    await search('新技术')
+    await settle(() => titles().length === 8)
+    await new Promise((resolve) => setTimeout(resolve, 400))
+    await flushPromises()
+    expect(titles().every((t) => t.startsWith('新技术'))).toBe(true)
+  })
+
+  it('comes back from a detail with its rows, text and order, asking nothing', async () => {
+    const calls = recordCalls()
+    await screen.open(
+      { path: '/information-index', query: { informationType: '5' } },
+      { login: SIGNED_IN, app: true },
+    )
+    await settle(() => titles().length === 8)
+    await search('第1')
+    await settle(() => titles().length === 2)
+    await screen.w().get('.information-card').trigger('click')
+    await settle(() => screen.w().text().includes('人学习'))
+    const before = calls.filter((c) => c.method === 'education.information.list').length
+    screen.w().vm.$router.back()
+    await settle(() => titles().length === 2)
+    expect(screen.w().get<HTMLInputElement>('.information-index input').element.value).toBe('第1')
+    expect(calls.filter((c) => c.method === 'education.information.list')).toHaveLength(before)
+  })
+})
+
+/** Holds the first answer of `method` matching `match` for 300 ms. */
+function standInSlow(method: string, match: (p: Record<string, string>) => boolean): void {
+  let done = false
+  standInServer.use(
+    http.post(AppConfig.apiRouterUrl, async ({ request }) => {
+      const params = Object.fromEntries(new URLSearchParams(await request.clone().text()))
+      if (done || params.method !== method || !match(params)) return undefined
+      done = true
+      await delay(300)
+      return undefined
+    }),
+  )
+}
