@@ -35,7 +35,12 @@ function paged<T>(rows: readonly T[], params: MethodParams) {
   const pageSize = pageParam(params, 'pageSize', 10)
   return {
     slice: rows.slice((pageNo - 1) * pageSize, pageNo * pageSize),
-    page: { pageNo, pageSize, totalPage: Math.ceil(rows.length / pageSize), totalCount: rows.length },
+    page: {
+      pageNo,
+      pageSize,
+      totalPage: Math.ceil(rows.length / pageSize),
+      totalCount: rows.length,
+    },
   }
 }
 

@@ -135,3 +135,58 @@ export function closeOrder(orderId: Id) {
 export function findUserBuyCommodity(pageNo: number, pageSize: number) {
   return $request<BoughtPage>({ method: 'education.order.finduserbuycommodity', pageNo, pageSize })
 }
+
+/** One recharge option of the wallet. */
+export interface RechargeOption {
+  commodityId?: Id
+  commodityWorth?: number | string
+}
+
+export interface RechargeListAnswer {
+  rechargeList?: RechargeOption[] | null
+}
+
+export interface RechargeOrderAnswer {
+  orderNo?: unknown
+}
+
+/** One recharge or spending of study coins. */
+export interface CoinTransaction {
+  tradeAmountType?: number | string
+  tradeAmount?: number | string
+  createTime?: string
+}
+
+export interface TransactionPage {
+  rechargeList?: CoinTransaction[] | null
+  pageDto?: PageDto | null
+}
+
+/** The balance of the signed-in user; a guest's call carries no `userId`. */
+export function findWalletBalance(userId: Id | undefined) {
+  return $request<number | string>({ method: 'education.findUserRecharge', userId })
+}
+
+export function findRechargeList() {
+  return $request<RechargeListAnswer>({
+    method: 'education.findRechargeList',
+    pageNo: 1,
+    pageSize: 100000,
+  })
+}
+
+export function createRechargeOrder(userId: Id, commodityId: Id) {
+  return $request<RechargeOrderAnswer>({
+    method: 'education.createRechargeOrder',
+    userId,
+    commodityId,
+  })
+}
+
+export function findUserRechargeDetail(pageNo: number, pageSize: number) {
+  return $request<TransactionPage>({
+    method: 'education.findUserRechargeDetail',
+    pageNo,
+    pageSize,
+  })
+}
