@@ -12,5 +12,6 @@ import './liked.ts'
 import './home.ts'
 import './order.ts'
 import './wallet.ts'
+import './invoice.ts'
 
 export { lookupMethod } from './registry.ts'
