@@ -13,5 +13,6 @@ import './home.ts'
 import './order.ts'
 import './wallet.ts'
 import './invoice.ts'
+import './points.ts'
 
 export { lookupMethod } from './registry.ts'

@@ -1,6 +1,7 @@
 /** Typed calls of the order, payment and bought-course methods. */
 import { $request } from '@/service/request'
 import type { OrderPlatform } from '@/components/enums/order'
+import type { SignDay } from './points'
 
 type Id = string | number
 
@@ -217,4 +218,44 @@ export function submitInvoice(studentId: Id, orderNumbers: string) {
     studentId,
     orderNumbers,
   })
+}
+
+/** One record of the points ledger. */
+export interface PointRecord {
+  integralRuleTypeName?: string
+  time?: string
+  intergalType?: number | string
+  intergarNum?: number | string
+}
+
+export interface PointPage {
+  totalIntegral?: number
+  accountIntegralDetailList?: PointRecord[] | null
+  page?: PageDto | null
+}
+
+export interface SignAnswer {
+  success?: boolean
+  info?: string
+}
+
+export interface SignHomepage {
+  leftIntegral?: number
+  signList?: SignDay[] | null
+}
+
+export function findPointRecords(pageNo: number, pageSize: number) {
+  return $request<PointPage>({
+    method: 'education.accountintegraldetail.getList',
+    pageNo,
+    pageSize,
+  })
+}
+
+export function signToday() {
+  return $request<SignAnswer>({ method: 'education.student.sign' })
+}
+
+export function findSignHomepage() {
+  return $request<SignHomepage>({ method: 'education.accountintegral.homepage' })
 }
