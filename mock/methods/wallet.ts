@@ -59,6 +59,23 @@ function pageNumber(params: MethodParams, name: string, fallback: number): numbe
   return Number.isFinite(n) && n > 0 ? n : fallback
 }
 
+/**
+ * What the phone app's purchase check tells the service once the store has charged: the
+ * coins of one recharge order, credited once. Answers whether they were.
+ */
+export function creditRecharge(orderNo: string | undefined): boolean {
+  const order = rechargeOrders().find((o) => o.orderNo === orderNo)
+  if (!order || order.credited) return false
+  order.credited = true
+  balances()[order.userId] = (balances()[order.userId] ?? 0) + order.worth
+  ;(recharges()[order.userId] ??= []).push({
+    tradeAmountType: 1,
+    tradeAmount: order.worth,
+    createTime: serviceTime(Date.now()),
+  })
+  return true
+}
+
 defineMethods({
   'education.findRechargeList': () => ok({ rechargeList: RECHARGE_OPTIONS.map((o) => ({ ...o })) }),
 
@@ -76,23 +93,6 @@ defineMethods({
       credited: false,
     })
     return ok({ orderNo })
-  },
-
-  // What the phone app's purchase check does once the store has charged: the coins of one
-  // recharge order, credited once.
-  'standin.wallet.receipt': (params) => {
-    const orderNo = requireParam(params, 'orderNo')
-    const order = rechargeOrders().find((o) => o.orderNo === orderNo)
-    if (!order) throw new Refusal(CODES.notFound, '订单不存在')
-    if (order.credited) throw new Refusal(CODES.forbidden, '订单已到账')
-    order.credited = true
-    balances()[order.userId] = (balances()[order.userId] ?? 0) + order.worth
-    ;(recharges()[order.userId] ??= []).push({
-      tradeAmountType: 1,
-      tradeAmount: order.worth,
-      createTime: serviceTime(Date.now()),
-    })
-    return ok({ state: '1' })
   },
 
   'education.findUserRechargeDetail': (params, ctx) => {
