@@ -68,6 +68,16 @@ describe('MyAccount', () => {
     })
   })
 
+  it.each(['education.findUserRecharge', 'education.findRechargeList'])(
+    'shows both answers when %s answers last',
+    async (late) => {
+      injectFault(late, { kind: 'delay', ms: 150 })
+      await screen.open('/my/account', { login: USER })
+      await vi.waitFor(() => expect(tiles()).toHaveLength(5))
+      await vi.waitFor(() => expect(balance()).toBe('50 币'))
+    },
+  )
+
   it('asks nothing with no option chosen', async () => {
     await open()
     await screen.tap('确认充值')
