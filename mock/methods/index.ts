@@ -12,5 +12,8 @@ import './liked.ts'
 import './home.ts'
 import './order.ts'
 import './knowledge.ts'
+import './wallet.ts'
+import './invoice.ts'
+import './points.ts'
 
 export { lookupMethod } from './registry.ts'

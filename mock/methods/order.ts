@@ -12,7 +12,12 @@ const POINTS_PER_YUAN = 10
 const DAY = 24 * 60 * 60 * 1000
 
 export const orders = defineSlice<OrderSeed[]>('orders', seedOrders)
-const balances = defineSlice<Record<string, number>>('balances', () => BALANCES)
+export const balances = defineSlice<Record<string, number>>('balances', () => BALANCES)
+/** Coins spent on orders, by user, newest last: the wallet's transactions list them. */
+export const coinSpendings = defineSlice<Record<string, { amount: number; time: string }[]>>(
+  'coinSpendings',
+  () => ({}),
+)
 /** WeChat prepay ids handed out, to the order they pay. */
 const prepays = defineSlice<Record<string, string>>('prepays', () => ({}))
 const counter = defineSlice<{ next: number }>('orderCounter', () => ({ next: 1 }))
@@ -170,10 +175,9 @@ defineMethods({
     return ok(null)
   },
 
-  'education.findUserRecharge': (_params, ctx) => {
-    const userId = requireUserId(ctx)
-    return ok(balances()[userId] ?? 0)
-  },
+  // The wallet is open to guests: a guest has no coins.
+  'education.findUserRecharge': (_params, ctx) =>
+    ok(ctx.userId ? (balances()[ctx.userId] ?? 0) : 0),
 
   'education.fictitiousPay': (params, ctx) => {
     const userId = requireUserId(ctx)
@@ -181,6 +185,10 @@ defineMethods({
     const balance = balances()[userId] ?? 0
     if (balance < order.payPrice) throw new Refusal(CODES.forbidden, '学习币余额不足')
     balances()[userId] = cents(balance - order.payPrice)
+    ;(coinSpendings()[userId] ??= []).push({
+      amount: order.payPrice,
+      time: serviceTime(Date.now()),
+    })
     markPaid(order)
     return ok(null)
   },

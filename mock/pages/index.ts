@@ -8,6 +8,7 @@ import './preview.ts'
 import './agreements.ts'
 import './notice.ts'
 import './payNotice.ts'
+import './invoice.ts'
 
 export { definePages, matchPage, html, json, redirect } from './registry.ts'
 export type { PageRequest, PageRoute } from './registry.ts'

@@ -1,4 +1,5 @@
 import { payNotice } from '../methods/order.ts'
+import { creditRecharge } from '../methods/wallet.ts'
 import { definePages, json } from './registry.ts'
 
 /**
@@ -24,5 +25,20 @@ definePages({
     return json({
       paid: payNotice({ orderNo: text(record.orderNo), prepayId: text(record.prepayId) }),
     })
+  },
+})
+
+/** The in-app purchase check: the recharge order named by `orderNo` is credited once. */
+definePages({
+  method: 'POST',
+  path: '/standin/apple-receipt',
+  handle: (req) => {
+    let orderNo: unknown
+    try {
+      orderNo = (JSON.parse(req.body) as { orderNo?: unknown }).orderNo
+    } catch {
+      return json({ credited: false, error: 'JSON body expected' }, 400)
+    }
+    return json({ credited: creditRecharge(typeof orderNo === 'string' ? orderNo : undefined) })
   },
 })
