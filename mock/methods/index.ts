@@ -11,5 +11,6 @@ import './wechat.ts'
 import './liked.ts'
 import './home.ts'
 import './order.ts'
+import './experts.ts'
 
 export { lookupMethod } from './registry.ts'

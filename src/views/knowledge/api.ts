@@ -20,3 +20,54 @@ export function getTeacherCommodities(teacherId: Id, type: Id, pageNo: number, p
     type,
   })
 }
+
+// --- experts and consultation ---
+
+import type { TeacherSummary } from '@/components/teacherSummary'
+
+export interface TeacherType {
+  id: string
+  name: string
+}
+
+export interface TeacherPageAnswer {
+  page?: PageInfo
+  teacherList?: TeacherSummary[]
+}
+
+export interface ConcernAnswer {
+  success?: unknown
+}
+
+export function getTeacherTypes() {
+  return $request<TeacherType[] | null>({ method: 'education.teacher.queryteachertypelist' })
+}
+
+/** One directory page: every teacher, or (`followed`) the caller's followed ones. */
+export function getTeacherPage(
+  followed: boolean,
+  pageNo: number,
+  pageSize: number,
+  teacherTypeId: string,
+  name: string,
+) {
+  return $request<TeacherPageAnswer>({
+    method: followed ? 'education.concernTeacher.list' : 'education.teacher.querypagebynamelist',
+    pageNo,
+    pageSize,
+    teacherTypeId,
+    name,
+  })
+}
+
+export function getConsultEnter(studentId: Id | undefined) {
+  return $request<{ isConsult?: unknown }>({
+    method: 'education.consultinteract.studentconsultenter',
+    studentId,
+  })
+}
+
+/** Follows (`concernType` 1) or unfollows (0) a teacher. */
+export function updateConcern(teacherId: Id, concernType: 0 | 1) {
+  return $request<ConcernAnswer>({ method: 'education.concern.update', teacherId, concernType })
+}
