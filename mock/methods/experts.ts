@@ -15,6 +15,7 @@ import {
   type MethodParams,
 } from '../protocol.ts'
 import { defineSlice } from '../state.ts'
+import { full, pageParam } from './home.ts'
 import { defineMethods } from './registry.ts'
 
 /** Followed teacher ids by user. */
@@ -22,15 +23,6 @@ const follows = defineSlice<Record<string, string[]>>('teacherFollows', () => IN
 
 function followedBy(userId: string | undefined): string[] {
   return userId ? (follows()[userId] ?? []) : []
-}
-
-function pageParam(params: MethodParams, name: string, fallback: number): number {
-  const value = Number.parseInt(params[name] ?? '', 10)
-  return Number.isInteger(value) && value > 0 ? value : fallback
-}
-
-function full(address: string, ctx: MethodContext): string {
-  return address.startsWith('/') ? `${ctx.origin ?? ''}${address}` : address
 }
 
 /** One page of teachers by type and name, as the directory lists them. */
