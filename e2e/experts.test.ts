@@ -48,3 +48,52 @@ test.describe('the experts directory in a plain mobile browser', () => {
     await expect(page).toHaveURL(/#\/information-entry$/)
   })
 })
+
+test.describe('an expert page in a plain mobile browser', () => {
+  test('profile, folded brief without its script, strips and consultations', async ({
+    page,
+    openApp,
+  }) => {
+    await openApp('#/famous-classroom', { local: persisted({ loginInfo: loginRecord() }) })
+    await page.locator('.expert-card', { hasText: '林青禾教授' }).locator('.expert-card__name').click()
+    await expect(page).toHaveURL(/#\/expert-home\?teacherId=3001$/)
+    await expect(page.locator('.expert-home__name')).toHaveText('林青禾教授')
+    await expect(page.locator('.expert-home__brief')).toContainText('第10行')
+    expect(await page.evaluate(() => (window as { __briefRan?: boolean }).__briefRan)).toBeUndefined()
+    const block = page.locator('.expert-home__brief-block')
+    const folded = await block.evaluate((el) => el.getBoundingClientRect().height)
+    const fold = page.getByRole('button', { name: '展开简介' })
+    await expect(fold).toBeVisible()
+    await fold.click()
+    await expect(page.getByRole('button', { name: '收起简介' })).toBeVisible()
+    await expect
+      .poll(() => block.evaluate((el) => el.getBoundingClientRect().height))
+      .toBeGreaterThan(folded * 3)
+    await expect(page.locator('.expert-home__consults .record-card')).toHaveCount(4)
+    await page.locator('.expert-home__more').click()
+    await expect(page).toHaveURL(/#\/teacher-record\?teacherId=3001$/)
+    await expect(page.locator('.record-card').first()).toBeVisible()
+    await expect
+      .poll(
+        async () => {
+          await page.locator('.record-card').last().scrollIntoViewIfNeeded()
+          return page.locator('.record-card').count()
+        },
+        { timeout: 10_000 },
+      )
+      .toBe(12)
+    await expect(page.getByText('到底了哦~')).toBeVisible()
+  })
+
+  test('a teacher with an empty brief and four consultations', async ({ page, openApp }) => {
+    await openApp('#/expert-home?teacherId=3002', { local: persisted({ loginInfo: loginRecord() }) })
+    await expect(page.locator('.expert-home__brief')).toHaveText('暂无简介')
+    await expect(page.getByRole('button', { name: '展开简介' })).toHaveCount(0)
+    await expect(page.locator('.expert-home__consults .record-card')).toHaveCount(4)
+    await expect(page.locator('.expert-home__more')).toHaveCount(0)
+    await expect(page.locator('.expert-home__follow')).toHaveText('已关注')
+    await page.locator('.expert-home__follow').click()
+    await expect(page.locator('.van-toast__text')).toHaveText('已取消关注')
+    await expect(page.locator('.expert-home__follow')).toHaveText('关注')
+  })
+})

@@ -101,15 +101,15 @@ defineMethods({
   'education.teacher.findInfo': (params, ctx) => {
     const teacher = findTeacher(requireParam(params, 'teacherId'))
     return okJson({
-      teacher: {
         id: teacher.id,
         name: teacher.name,
         photoUrl: full(teacher.photoUrl, ctx),
         hospital: teacher.hospital,
         titleName: teacher.titleName,
         brief: teacher.brief,
+        professionName: '普通外科',
+        departmentName: '外科',
         isConcern: followedBy(ctx.userId).includes(teacher.id) ? 1 : 0,
-      },
     })
   },
 })

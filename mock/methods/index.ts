@@ -12,5 +12,6 @@ import './liked.ts'
 import './home.ts'
 import './order.ts'
 import './experts.ts'
+import './consult.ts'
 
 export { lookupMethod } from './registry.ts'

@@ -71,3 +71,47 @@ export function getConsultEnter(studentId: Id | undefined) {
 export function updateConcern(teacherId: Id, concernType: 0 | 1) {
   return $request<ConcernAnswer>({ method: 'education.concern.update', teacherId, concernType })
 }
+
+export interface TeacherProfile {
+  id?: string
+  photoUrl?: string
+  name?: string
+  hospital?: string
+  titleName?: string
+  professionName?: string
+  departmentName?: string
+  isConcern?: number
+  brief?: string
+}
+
+/** A consultation as the teacher's page and its full list show it. */
+export interface ConsultRow {
+  id: string
+  studentHeadImage?: string
+  studentName?: string
+  interactStartTime?: string
+  submitQuestion?: string
+  teacherReplyContent?: string
+}
+
+export interface ConsultPageAnswer {
+  page?: PageInfo
+  appConsultInteractList?: ConsultRow[]
+}
+
+export function getTeacherInfo(teacherId: Id) {
+  return $request<TeacherProfile>({
+    method: 'education.teacher.findInfo',
+    teacherId,
+  })
+}
+
+/** One page of a teacher's public consultations. */
+export function getTeacherConsultations(teacherId: Id, pageNo: number, pageSize = 10) {
+  return $request<ConsultPageAnswer>({
+    method: 'education.consultinteract.findshowconsultinteractlist',
+    teacherId,
+    pageNo,
+    pageSize,
+  })
+}
