@@ -22,6 +22,7 @@ declare module 'vue' {
     NavBar: typeof import('./src/components/NavBar.vue')['default']
     OfficialAccount: typeof import('./src/components/OfficialAccount.vue')['default']
     PlaybackDialog: typeof import('./src/components/PlaybackDialog.vue')['default']
+    RecordCard: typeof import('./src/components/RecordCard.vue')['default']
     RichText: typeof import('./src/components/RichText.vue')['default']
     RouterLink: typeof import('vue-router')['RouterLink']
     RouterView: typeof import('vue-router')['RouterView']
