@@ -97,3 +97,15 @@ test.describe('an expert page in a plain mobile browser', () => {
     await expect(page.locator('.expert-home__follow')).toHaveText('关注')
   })
 })
+
+test.describe('the customer-service pages in a plain mobile browser', () => {
+  test('the questions lead to the answer, both with the service phone', async ({ page, openApp }) => {
+    await openApp('#/customer-service', { local: persisted({ loginInfo: loginRecord() }) })
+    await expect(page.locator('.customer-service__row')).toHaveCount(5)
+    await expect(page.locator('.online-service')).toContainText('在线客服电话')
+    await page.locator('.customer-service__row').first().click()
+    await expect(page).toHaveURL(/#\/customer-service-answer$/)
+    await expect(page.locator('.faq-answer__question')).toHaveText('如何向专家提问？')
+    await expect(page.locator('.online-service')).toContainText('客服在线时间：9:00 ~ 18:00')
+  })
+})
