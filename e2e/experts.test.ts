@@ -109,3 +109,15 @@ test.describe('the customer-service pages in a plain mobile browser', () => {
     await expect(page.locator('.online-service')).toContainText('客服在线时间：9:00 ~ 18:00')
   })
 })
+
+test.describe('the consultation records in a plain mobile browser', () => {
+  test('a user reads its records and opens one', async ({ page, openApp }) => {
+    await openApp('#/consult-record', { local: persisted({ loginInfo: loginRecord() }) })
+    await expect(page).toHaveTitle('沟通记录')
+    const rows = page.locator('.consult-record__row')
+    await expect(rows.first()).toContainText('提问时间：')
+    await expect(rows.nth(1)).toContainText('林青禾老师')
+    await rows.first().getByRole('button', { name: '详情' }).click()
+    await expect(page).toHaveURL(/#\/additional-questions\?id=own-1$/)
+  })
+})

@@ -1,26 +1,62 @@
-import { CONSULTATIONS } from '../fixtures/consult.ts'
-import { okJson, requireParam, type MethodContext } from '../protocol.ts'
+import { CONSULTATIONS, OWN_CONSULTATIONS } from '../fixtures/consult.ts'
+import {
+  CODES,
+  okJson,
+  Refusal,
+  requireParam,
+  requireUserId,
+  type MethodContext,
+  type MethodParams,
+} from '../protocol.ts'
 import { defineSlice } from '../state.ts'
 import { full, pageParam } from './home.ts'
 import { defineMethods } from './registry.ts'
 
 const consultations = defineSlice('consultations', () => CONSULTATIONS)
+const own = defineSlice('ownConsultations', () => OWN_CONSULTATIONS)
+
+/** One page of `rows` by the call's `pageNo` and `pageSize` (10 unless sent). */
+function pageOf<T>(rows: readonly T[], params: MethodParams) {
+  const pageNo = pageParam(params, 'pageNo', 1)
+  const pageSize = pageParam(params, 'pageSize', 10)
+  return {
+    page: {
+      pageNo,
+      pageSize,
+      totalPage: Math.ceil(rows.length / pageSize),
+      totalCount: rows.length,
+    },
+    slice: rows.slice((pageNo - 1) * pageSize, pageNo * pageSize),
+  }
+}
 
 // Consultations: a teacher's public (answered) ones.
 defineMethods({
   'education.consultinteract.findshowconsultinteractlist': (params, ctx: MethodContext) => {
     const teacherId = requireParam(params, 'teacherId')
     const rows = consultations().filter((c) => c.teacherId === teacherId && c.answered)
-    const pageNo = pageParam(params, 'pageNo', 1)
-    const pageSize = pageParam(params, 'pageSize', 10)
+    const { page, slice } = pageOf(rows, params)
     return okJson({
-      page: { pageNo, pageSize, totalPage: Math.ceil(rows.length / pageSize), totalCount: rows.length },
-      appConsultInteractList: rows
-        .slice((pageNo - 1) * pageSize, pageNo * pageSize)
-        .map(({ answered: _answered, ...row }) => ({
-          ...row,
-          studentHeadImage: full(row.studentHeadImage, ctx),
-        })),
+      page,
+      appConsultInteractList: slice.map(({ answered: _answered, ...row }) => ({
+        ...row,
+        studentHeadImage: full(row.studentHeadImage, ctx),
+      })),
+    })
+  },
+
+  // The caller's own consultations; a `studentId` not the caller's is refused.
+  'education.consultinteract.findpageconsultinteractbystudentid': (params, ctx: MethodContext) => {
+    const userId = requireUserId(ctx)
+    if (requireParam(params, 'studentId') !== userId) throw new Refusal(CODES.forbidden, '无权查看')
+    const rows = own().filter((c) => c.studentId === userId)
+    const { page, slice } = pageOf(rows, params)
+    return okJson({
+      page,
+      appConsultInteractList: slice.map((row) => ({
+        ...row,
+        teacherPhotoUrl: row.teacherPhotoUrl && full(row.teacherPhotoUrl, ctx),
+      })),
     })
   },
 })

@@ -19,6 +19,8 @@ describe('the experts stand-in', () => {
     { method: 'education.concern.update', params: { teacherId: '3001', concernType: '1' }, code: 1100 },
     { method: 'education.consultinteract.studentconsultenter', params: { userId: '1001', studentId: '1002' }, code: 1101 },
     { method: 'education.concern.update', params: { userId: '1001', teacherId: 'nobody', concernType: '1' }, code: 1102 },
+    { method: 'education.consultinteract.findpageconsultinteractbystudentid', params: { userId: '1001', studentId: '1002' }, code: 1101 },
+    { method: 'education.consultinteract.findpageconsultinteractbystudentid', params: { studentId: '1001' }, code: 1100 },
     { method: 'education.concern.update', params: { userId: '1001', teacherId: '3001', concernType: '2' }, code: 1103 },
   ])('$method $params: code $code', async ({ method, params, code }) => {
     expect((await call({ method, ...params })).code).toBe(code)

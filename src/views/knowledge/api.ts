@@ -115,3 +115,21 @@ export function getTeacherConsultations(teacherId: Id, pageNo: number, pageSize 
     pageSize,
   })
 }
+
+/** One of the caller's consultations as its record list shows it. */
+export interface OwnConsultRow {
+  id: string
+  interactStartTime?: string
+  submitQuestion?: string
+  teacherName?: string
+  teacherPhotoUrl?: string
+}
+
+export function getOwnConsultations(studentId: Id | undefined, pageNo: number, pageSize = 10) {
+  return $request<{ page?: PageInfo; appConsultInteractList?: OwnConsultRow[] }>({
+    method: 'education.consultinteract.findpageconsultinteractbystudentid',
+    studentId,
+    pageNo,
+    pageSize,
+  })
+}
