@@ -59,4 +59,22 @@ defineMethods({
       })),
     })
   },
+
+  // One consultation, for its asker only.
+  'education.consultinteract.query': (params, ctx: MethodContext) => {
+    const userId = requireUserId(ctx)
+    const row = own().find((c) => c.id === requireParam(params, 'id'))
+    if (!row) throw new Refusal(CODES.notFound, '咨询不存在')
+    if (row.studentId !== userId) throw new Refusal(CODES.forbidden, '无权查看')
+    const at = (address: string) => address && full(address, ctx)
+    return okJson({
+      ...row,
+      teacherPhotoUrl: at(row.teacherPhotoUrl),
+      submitVideoUrl: at(row.submitVideoUrl),
+      caseImageList: row.caseImageList.map(at),
+      caseVideoList: row.caseVideoList.map(at),
+      replayImageList: row.replayImageList.map(at),
+      replayVideoList: row.replayVideoList.map(at),
+    })
+  },
 })

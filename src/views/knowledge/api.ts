@@ -133,3 +133,22 @@ export function getOwnConsultations(studentId: Id | undefined, pageNo: number, p
     pageSize,
   })
 }
+
+/** A consultation with its case material and answer, as its detail shows it. */
+export interface ConsultDetail {
+  teacherName?: string
+  teacherPhotoUrl?: string
+  submitVideoUrl?: string
+  caseContent?: string
+  caseImageList?: string[]
+  caseVideoList?: string[]
+  submitQuestion?: string
+  replayContent?: string
+  replayTime?: string
+  replayImageList?: string[]
+  replayVideoList?: string[]
+}
+
+export function getConsultDetail(id: Id) {
+  return $request<ConsultDetail>({ method: 'education.consultinteract.query', id })
+}
