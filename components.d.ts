@@ -28,6 +28,7 @@ declare module 'vue' {
     RouterView: typeof import('vue-router')['RouterView']
     ShareActionSheet: typeof import('./src/components/ShareActionSheet.vue')['default']
     Tabbar: typeof import('./src/components/Tabbar.vue')['default']
+    ThumbPicture: typeof import('./src/components/ThumbPicture.vue')['default']
     VanActionSheet: typeof import('vant/es')['ActionSheet']
     VanButton: typeof import('vant/es')['Button']
     VanCell: typeof import('vant/es')['Cell']
