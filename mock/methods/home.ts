@@ -21,11 +21,11 @@ import { defineMethods } from './registry.ts'
 import { selectNews } from './knowledge.ts'
 
 /** A stand-in address as a full one, on the origin the call came to. */
-function full(address: string, ctx: MethodContext): string {
+export function full(address: string, ctx: MethodContext): string {
   return address.startsWith('/') ? `${ctx.origin ?? ''}${address}` : address
 }
 
-function pageParam(params: MethodParams, name: string, fallback: number): number {
+export function pageParam(params: MethodParams, name: string, fallback: number): number {
   const value = Number.parseInt(params[name] ?? '', 10)
   return Number.isInteger(value) && value > 0 ? value : fallback
 }

@@ -15,5 +15,7 @@ import './knowledge.ts'
 import './wallet.ts'
 import './invoice.ts'
 import './points.ts'
+import './experts.ts'
+import './consult.ts'
 
 export { lookupMethod } from './registry.ts'

@@ -222,9 +222,9 @@ describe('App', () => {
     const kept = document.querySelector('.route-view h1')
     await router.push('/famous-classroom')
     await vi.waitFor(() =>
-      expect(document.querySelector('.route-view h1')?.textContent).toBe('专家指导通道'),
+      expect(document.querySelector('.route-view .famous-classroom')).not.toBeNull(),
     )
-    const dropped = document.querySelector('.route-view h1')
+    const dropped = document.querySelector('.route-view .famous-classroom')
     await router.push('/database')
     await vi.waitFor(() =>
       expect(document.querySelector('.route-view h1')?.textContent).toBe('资料库'),
@@ -232,9 +232,9 @@ describe('App', () => {
     expect(document.querySelector('.route-view h1')).toBe(kept)
     await router.push('/famous-classroom')
     await vi.waitFor(() =>
-      expect(document.querySelector('.route-view h1')?.textContent).toBe('专家指导通道'),
+      expect(document.querySelector('.route-view .famous-classroom')).not.toBeNull(),
     )
-    expect(document.querySelector('.route-view h1')).not.toBe(dropped)
+    expect(document.querySelector('.route-view .famous-classroom')).not.toBe(dropped)
   })
 
   it('starts every screen at the top, and a kept-alive screen still restores its own offset', async () => {

@@ -1,0 +1,80 @@
+import { CONSULTATIONS, OWN_CONSULTATIONS } from '../fixtures/consult.ts'
+import {
+  CODES,
+  okJson,
+  Refusal,
+  requireParam,
+  requireUserId,
+  type MethodContext,
+  type MethodParams,
+} from '../protocol.ts'
+import { defineSlice } from '../state.ts'
+import { full, pageParam } from './home.ts'
+import { defineMethods } from './registry.ts'
+
+const consultations = defineSlice('consultations', () => CONSULTATIONS)
+const own = defineSlice('ownConsultations', () => OWN_CONSULTATIONS)
+
+/** One page of `rows` by the call's `pageNo` and `pageSize` (10 unless sent). */
+function pageOf<T>(rows: readonly T[], params: MethodParams) {
+  const pageNo = pageParam(params, 'pageNo', 1)
+  const pageSize = pageParam(params, 'pageSize', 10)
+  return {
+    page: {
+      pageNo,
+      pageSize,
+      totalPage: Math.ceil(rows.length / pageSize),
+      totalCount: rows.length,
+    },
+    slice: rows.slice((pageNo - 1) * pageSize, pageNo * pageSize),
+  }
+}
+
+// Consultations: a teacher's public (answered) ones.
+defineMethods({
+  'education.consultinteract.findshowconsultinteractlist': (params, ctx: MethodContext) => {
+    const teacherId = requireParam(params, 'teacherId')
+    const rows = consultations().filter((c) => c.teacherId === teacherId && c.answered)
+    const { page, slice } = pageOf(rows, params)
+    return okJson({
+      page,
+      appConsultInteractList: slice.map(({ answered: _answered, ...row }) => ({
+        ...row,
+        studentHeadImage: full(row.studentHeadImage, ctx),
+      })),
+    })
+  },
+
+  // The caller's own consultations; a `studentId` not the caller's is refused.
+  'education.consultinteract.findpageconsultinteractbystudentid': (params, ctx: MethodContext) => {
+    const userId = requireUserId(ctx)
+    if (requireParam(params, 'studentId') !== userId) throw new Refusal(CODES.forbidden, '无权查看')
+    const rows = own().filter((c) => c.studentId === userId)
+    const { page, slice } = pageOf(rows, params)
+    return okJson({
+      page,
+      appConsultInteractList: slice.map((row) => ({
+        ...row,
+        teacherPhotoUrl: row.teacherPhotoUrl && full(row.teacherPhotoUrl, ctx),
+      })),
+    })
+  },
+
+  // One consultation, for its asker only.
+  'education.consultinteract.query': (params, ctx: MethodContext) => {
+    const userId = requireUserId(ctx)
+    const row = own().find((c) => c.id === requireParam(params, 'id'))
+    if (!row) throw new Refusal(CODES.notFound, '咨询不存在')
+    if (row.studentId !== userId) throw new Refusal(CODES.forbidden, '无权查看')
+    const at = (address: string) => address && full(address, ctx)
+    return okJson({
+      ...row,
+      teacherPhotoUrl: at(row.teacherPhotoUrl),
+      submitVideoUrl: at(row.submitVideoUrl),
+      caseImageList: row.caseImageList.map(at),
+      caseVideoList: row.caseVideoList.map(at),
+      replayImageList: row.replayImageList.map(at),
+      replayVideoList: row.replayVideoList.map(at),
+    })
+  },
+})
