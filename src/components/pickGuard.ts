@@ -9,6 +9,8 @@ export interface PickRule {
   maxBytes: number
   kindRefusal: string
   sizeRefusal: string
+  /** Types refused although they contain `kind` (pictures that can carry script). */
+  refusedTypes?: readonly string[]
 }
 
 /** What the guard looks at: a `File` has both. */
@@ -27,7 +29,9 @@ export const PROFILE_IMAGE_RULE: Readonly<PickRule> = Object.freeze({
 
 /** The refusal text for `file`, or null when it may be used. */
 export function pickRefusal(file: PickedFile, rule: Readonly<PickRule>): string | null {
-  if (!file.type.includes(rule.kind)) return rule.kindRefusal
+  if (!file.type.includes(rule.kind) || rule.refusedTypes?.includes(file.type.toLowerCase())) {
+    return rule.kindRefusal
+  }
   if (file.size >= rule.maxBytes) return rule.sizeRefusal
   return null
 }

@@ -152,3 +152,22 @@ export interface ConsultDetail {
 export function getConsultDetail(id: Id) {
   return $request<ConsultDetail>({ method: 'education.consultinteract.query', id })
 }
+
+// --- asking an expert ---
+
+export interface ConsultSaveParams {
+  questionContent: string
+  caseContent: string
+  caseImageUrl: string
+  caseVideoUrl: string
+  QuestionVideoUrl: string
+}
+
+/** Creates a consultation from the question form; answers the new one's `id`. */
+export function saveConsultation(studentId: Id | undefined, params: ConsultSaveParams) {
+  return $request<{ id?: unknown } | null>({
+    method: 'education.consultinteract.save',
+    studentId,
+    ...params,
+  })
+}
