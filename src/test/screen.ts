@@ -205,6 +205,12 @@ export function pickFile(input: HTMLInputElement, file: File): void {
   input.dispatchEvent(new Event('change'))
 }
 
+/** Hands several files to a hidden picker at once. */
+export function pickFiles(input: HTMLInputElement, files: File[]): void {
+  Object.defineProperty(input, 'files', { value: files, configurable: true })
+  input.dispatchEvent(new Event('change'))
+}
+
 /** A storage client double: records puts and answers them as the storage does. */
 export function fakeStorage() {
   const puts: { key: string; file: Blob; settings: StorageClientSettings }[] = []
