@@ -8,6 +8,7 @@ import {
   type MethodContext,
   type MethodParams,
 } from '../protocol.ts'
+import { holdsObject, objectPath } from '../pages/objectStorage.ts'
 import { defineSlice } from '../state.ts'
 import { full, pageParam } from './home.ts'
 import { defineMethods } from './registry.ts'
@@ -76,5 +77,51 @@ defineMethods({
       replayImageList: row.replayImageList.map(at),
       replayVideoList: row.replayVideoList.map(at),
     })
+  },
+})
+
+const ENTRY_PREFIX = 'information-entry/'
+
+/** The keys of a comma list, each one the form's upload held by the bucket. */
+function heldKeys(list: string, min: number, max: number, what: string): string[] {
+  const keys = list === '' ? [] : list.split(',')
+  if (keys.length < min || keys.length > max) throw new Refusal(CODES.badParam, `${what}数量不符`)
+  for (const key of keys) {
+    if (!key.startsWith(ENTRY_PREFIX) || !holdsObject(key)) {
+      throw new Refusal(CODES.badParam, `${what}未上传`)
+    }
+  }
+  return keys
+}
+
+
+// A new consultation from the question form; the service assigns the expert later.
+defineMethods({
+  'education.consultinteract.save': (params, ctx: MethodContext) => {
+    const userId = requireUserId(ctx)
+    if (requireParam(params, 'studentId') !== userId) throw new Refusal(CODES.forbidden, '无权提交')
+    const question = requireParam(params, 'questionContent')
+    const caseContent = requireParam(params, 'caseContent')
+    const [surgeryVideo = ''] = heldKeys(requireParam(params, 'QuestionVideoUrl'), 1, 1, '手术视频')
+    const images = heldKeys(requireParam(params, 'caseImageUrl'), 2, 6, '图片')
+    const videos = heldKeys(params.caseVideoUrl ?? '', 0, 3, '视频')
+    const id = `own-${own().length + 1}`
+    own().unshift({
+      id,
+      studentId: userId,
+      interactStartTime: new Date().toISOString().slice(0, 19).replace('T', ' '),
+      submitQuestion: question,
+      teacherName: '',
+      teacherPhotoUrl: '',
+      replayContent: '',
+      replayTime: '',
+      submitVideoUrl: objectPath(surgeryVideo),
+      caseContent,
+      caseImageList: images.map(objectPath),
+      caseVideoList: videos.map(objectPath),
+      replayImageList: [],
+      replayVideoList: [],
+    })
+    return okJson({ id })
   },
 })

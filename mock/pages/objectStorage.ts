@@ -269,3 +269,13 @@ function handle(req: PageRequest): HttpAnswer {
 }
 
 definePages({ path: OBJECT_PATH, handle })
+
+/** Whether the bucket holds an object under `key`. */
+export function holdsObject(key: string): boolean {
+  return objects().has(key)
+}
+
+/** The bucket-relative address of `key`, as the bucket serves it. */
+export function objectPath(key: string): string {
+  return `/${STANDIN_BUCKET}/${key.split('/').map(encodeURIComponent).join('/')}`
+}
