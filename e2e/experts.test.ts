@@ -41,11 +41,51 @@ test.describe('the experts directory in a plain mobile browser', () => {
     await expect(page.locator('.expert-card')).toHaveCount(1)
   })
 
-  test('the allowed user is led to the question form', async ({ page, openApp }) => {
+  test('the allowed user asks with a video and pictures; a refused save keeps every field', async ({
+    page,
+    openApp,
+    standIn,
+  }) => {
     await openApp('#/famous-classroom', { local: persisted({ loginInfo: loginRecord() }) })
     await expect(page.locator('.expert-card')).toHaveCount(43)
     await page.getByRole('button', { name: '专家咨询' }).click()
     await expect(page).toHaveURL(/#\/information-entry$/)
+
+    const bytes = (text: string) => Buffer.from(text)
+    await page.getByLabel('上传待指点手术视频').setInputFiles({
+      name: 'op.mp4',
+      mimeType: 'video/mp4',
+      buffer: bytes('surgery video'),
+    })
+    await expect(page.getByRole('button', { name: '删除待指点手术视频' })).toBeVisible()
+    await page.getByLabel('上传图片').setInputFiles([
+      { name: 'a.png', mimeType: 'image/png', buffer: bytes('picture a') },
+      { name: 'b.png', mimeType: 'image/png', buffer: bytes('picture b') },
+    ])
+    await expect(page.getByRole('button', { name: /^删除图片/ })).toHaveCount(2)
+    await page.getByLabel('患者的病历和检查资料').fill('男，60岁，黄疸一周。')
+    await page.getByLabel('您想要提问的问题').fill('是否先行减黄？')
+    const submit = page.getByRole('button', { name: '提交' })
+    await expect(submit).toBeEnabled()
+
+    await standIn.fault('education.consultinteract.save', { kind: 'code', code: 1500, msg: '服务繁忙' })
+    await submit.click()
+    await expect(page.locator('.van-toast__text')).toHaveText('提交失败')
+    await expect(page.getByRole('button', { name: '删除待指点手术视频' })).toBeVisible()
+    await expect(page.getByRole('button', { name: /^删除图片/ })).toHaveCount(2)
+    await expect(page.getByLabel('患者的病历和检查资料')).toHaveValue('男，60岁，黄疸一周。')
+    await expect(page.getByLabel('您想要提问的问题')).toHaveValue('是否先行减黄？')
+
+    await submit.click()
+    await expect(page.locator('.van-toast__text')).toHaveText('提交成功')
+    await expect(submit).toBeDisabled()
+    const saved = await standIn.lastRequest('education.consultinteract.save')
+    expect(saved?.params.QuestionVideoUrl).toMatch(/^information-entry\/\d{4}\/\d{8}\/.+\.mp4$/)
+    expect(saved?.params.caseImageUrl?.split(',')).toHaveLength(2)
+    await expect(page).toHaveURL(/#\/famous-classroom$/)
+
+    await page.goto('#/consult-record')
+    await expect(page.locator('.consult-record__row').first()).toContainText('是否先行减黄？')
   })
 })
 
