@@ -267,3 +267,19 @@ defineMethods({
     })
   },
 })
+
+// ---- Academic lectures ----
+
+/** 23 lectures, the newest first. */
+export const LECTURES = Array.from({ length: 23 }, (_, i) => ({
+  guideConsensusId: `G${String(i + 1).padStart(3, '0')}`,
+  name: `学术讲座 ${i + 1}`,
+  coverUrl: i % 4 === 3 ? '' : '/static/logo.png',
+}))
+
+defineMethods({
+  'education.app.guideconsensusllist': (params) => {
+    const { slice, page } = pageOf(LECTURES, params)
+    return okJson({ trendingList: LECTURES.slice(0, 3), guideConsensusList: slice, page })
+  },
+})

@@ -152,3 +152,24 @@ export function getLiteratureDetail(resourceId: Id, studentId?: Id) {
     ...(studentId ? { studentId } : {}),
   })
 }
+
+/** A lecture as the lecture lists show it. */
+export interface GuideConsensusSummary {
+  guideConsensusId: string
+  name?: string
+  coverUrl?: string
+}
+
+export function getLecturePage(pageNo: number) {
+  return $request<{
+    trendingList?: GuideConsensusSummary[]
+    guideConsensusList?: GuideConsensusSummary[]
+    page?: PageInfo
+  }>({
+    method: 'education.app.guideconsensusllist',
+    pageNoTrending: 1,
+    pageSizeTrending: 3,
+    pageNo,
+    pageSize: 10,
+  })
+}
