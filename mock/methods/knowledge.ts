@@ -71,6 +71,7 @@ const newsKey = (n: NewsSeed) => ({ time: n.publishTime, views: n.browseNum, lik
 /** Whether a like or collect of kind `type` names an existing knowledge object. */
 export function isKnowledgeObject(type: string, id: string): boolean {
   if (type === INFO) return NEWS.some((n) => n.id === id) || COLUMN_NEWS.some((n) => n.id === id)
+  if (type === LITERATURE) return isLiterature(id)
   return false
 }
 
@@ -140,5 +141,145 @@ defineMethods({
           : {}),
       },
     })
+  },
+})
+
+// ---- Literature digests ----
+
+const LITERATURE = '5'
+
+export interface LiteratureSeed {
+  resourceId: string
+  resourceName: string
+  professionId: string
+  documentModuleId: string
+}
+
+/** 45 documents, spread over two sub-professions and the modules that page them. */
+export const LITERATURE_DOCS: readonly LiteratureSeed[] = Array.from({ length: 45 }, (_, i) => ({
+  resourceId: `L${String(i + 1).padStart(3, '0')}`,
+  resourceName: `文献导读 ${i + 1}`,
+  professionId: i % 2 === 0 ? '11' : '12',
+  documentModuleId: i < 25 ? 'M3' : i < 35 ? 'M2' : 'M0',
+}))
+
+export const SUB_PROFESSIONS = [
+  { id: '11', name: '肝胆外科' },
+  { id: '12', name: '胃肠外科' },
+  { id: '99', name: '其他' },
+] as const
+
+/** Seven modules on two pages of five: every layout, the edge cases, and an unknown code. */
+export const DOCUMENT_MODULES = [
+  { documentModuleId: 'M1', moduleName: '空白专栏', layoutMode: '1' },
+  { documentModuleId: 'M2', moduleName: '临床指南', layoutMode: '1' },
+  { documentModuleId: 'M3', moduleName: '经典文献', layoutMode: '1' },
+  { documentModuleId: 'M4', moduleName: '分类导读', layoutMode: '2' },
+  { documentModuleId: 'M5', moduleName: '无分类导读', layoutMode: '2' },
+  { documentModuleId: 'M6', moduleName: '分区阅读', layoutMode: '3' },
+  { documentModuleId: 'M7', moduleName: '未知布局', layoutMode: '9' },
+] as const
+
+const doc = ({ resourceId, resourceName }: LiteratureSeed) => ({ resourceId, resourceName })
+const docsOf = (moduleId: string) => LITERATURE_DOCS.filter((d) => d.documentModuleId === moduleId)
+
+const PARTITION_ROWS = Array.from({ length: 12 }, (_, i) => ({
+  ...doc(LITERATURE_DOCS[i]!),
+  // Every other row has sub-documents.
+  ...(i % 2 === 0 ? { resourceList: LITERATURE_DOCS.slice(30 + i, 32 + i).map(doc) } : {}),
+}))
+
+/** Document addresses: https, http and a signed address with keys of its own. */
+const DOC_URLS: Readonly<Record<string, string>> = {
+  L001: 'https://docs.example.org/guide-1.pdf',
+  L002: 'http://docs.example.org/guide-2.docx',
+  L003: 'https://docs.example.org/guide-3.pdf?sign=ab&x=1#p2',
+}
+
+export function isLiterature(id: string): boolean {
+  return LITERATURE_DOCS.some((d) => d.resourceId === id)
+}
+
+defineMethods({
+  'education.subProfessionList': () => okJson(SUB_PROFESSIONS),
+
+  'education.app.moduleclassifylist': (params) => {
+    const { slice, page } = pageOf(DOCUMENT_MODULES, params)
+    return okJson({ list: slice, page })
+  },
+
+  'education.app.allclassifyresourcelist': (params) => {
+    const rows = params.documentModuleId
+      ? docsOf(String(params.documentModuleId))
+      : LITERATURE_DOCS.filter((d) => d.professionId === String(params.professionId))
+    const { slice, page } = pageOf(rows, params)
+    return okJson({ list: slice.map(doc), page })
+  },
+
+  'education.app.singleclassifyresourcelist': (params) => {
+    const id = requireParam(params, 'documentModuleId')
+    const { slice, page } = pageOf(id === 'M1' ? [] : docsOf(id), params)
+    return okJson({ list: slice.map(doc), page: id === 'M1' ? { ...page, totalPage: 0 } : page })
+  },
+
+  'education.app.multiclassifyresourcelist': (params) => {
+    const id = requireParam(params, 'documentModuleId')
+    if (id !== 'M4') return okJson({ list: [] })
+    return okJson({
+      list: [
+        {
+          classifyId: 'C1',
+          classifyName: '指南',
+          resourceList: LITERATURE_DOCS.slice(0, 3).map(doc),
+        },
+        { classifyId: 'C2', classifyName: '共识', resourceList: [] },
+        {
+          classifyId: 'C3',
+          classifyName: '综述',
+          resourceList: LITERATURE_DOCS.slice(3, 5).map(doc),
+        },
+      ],
+    })
+  },
+
+  'education.app.readingresourcelist': (params) => {
+    const id = requireParam(params, 'documentModuleId')
+    const { slice, page } = pageOf(id === 'M6' ? PARTITION_ROWS : [], params)
+    return okJson({ list: slice, page })
+  },
+
+  'education.app.resourceshowdettail': (params, ctx) => {
+    const id = requireParam(params, 'resourceId')
+    if (!isLiterature(id)) return fail(CODES.notFound, '文献不存在')
+    // A student id, when sent, must be the caller's own.
+    if (params.studentId !== undefined && String(params.studentId) !== ctx.userId)
+      return fail(CODES.forbidden, '无权操作其他用户的数据')
+    return okJson({
+      detail: {
+        resourceUrl: DOC_URLS[id] ?? `https://docs.example.org/${id}.pdf`,
+        ...(ctx.userId
+          ? {
+              isLiked: isLiked(ctx.userId, LITERATURE, id) ? 1 : 0,
+              isCollected: isCollected(ctx.userId, LITERATURE, id) ? 1 : 0,
+            }
+          : {}),
+      },
+    })
+  },
+})
+
+// ---- Academic lectures ----
+
+/** 23 lectures, the newest first. */
+export const LECTURES = Array.from({ length: 23 }, (_, i) => ({
+  guideConsensusId: `G${String(i + 1).padStart(3, '0')}`,
+  name: `学术讲座 ${i + 1}`,
+  coverUrl: i % 4 === 3 ? '' : '/static/logo.png',
+}))
+
+defineMethods({
+  'education.app.guideconsensusllist': (params) => {
+    const { slice, page } = pageOf(LECTURES, params)
+    return okJson({ trendingList: LECTURES.slice(0, 3), guideConsensusList: slice, page })
   },
 })

@@ -61,3 +61,115 @@ export function getInformationDetail(consultationId: Id) {
     consultationId,
   })
 }
+
+/** A document as the literature lists show it; a partition row adds its sub-documents. */
+export interface LiteratureResource {
+  resourceId: string
+  resourceName?: string
+  resourceList?: LiteratureResource[]
+}
+
+/** A document module, its block laid out by `layoutMode` (a text code). */
+export interface DocumentModule {
+  documentModuleId: string
+  moduleName?: string
+  layoutMode?: string
+}
+
+export interface LiteratureClassification {
+  classifyId: string
+  classifyName?: string
+  resourceList?: LiteratureResource[]
+}
+
+export interface PagedAnswer<T> {
+  page?: PageInfo
+  list?: T[]
+}
+
+export function getSubProfessions() {
+  return $request<{ id: string; name: string }[] | null>({ method: 'education.subProfessionList' })
+}
+
+export function getDocumentModules(pageNo: number, pageSize: number) {
+  return $request<PagedAnswer<DocumentModule>>({
+    method: 'education.app.moduleclassifylist',
+    pageNo,
+    pageSize,
+  })
+}
+
+/** One page of documents, of one sub-profession or of one module. */
+export function getLiteraturePage(
+  filter: { professionId: string } | { documentModuleId: string },
+  pageNo: number,
+  pageSize: number,
+) {
+  return $request<PagedAnswer<LiteratureResource>>({
+    method: 'education.app.allclassifyresourcelist',
+    ...filter,
+    pageNo,
+    pageSize,
+  })
+}
+
+const BLOCK_METHODS = {
+  '1': 'education.app.singleclassifyresourcelist',
+  '3': 'education.app.readingresourcelist',
+} as const
+
+/** One page of a single-category ("1") or partition ("3") block. */
+export function getBlockPage(documentModuleId: string, layoutMode: '1' | '3', pageNo: number) {
+  return $request<PagedAnswer<LiteratureResource>>({
+    method: BLOCK_METHODS[layoutMode],
+    documentModuleId,
+    layoutMode,
+    pageNo,
+    pageSize: 10,
+  })
+}
+
+export function getClassifications(documentModuleId: string) {
+  return $request<PagedAnswer<LiteratureClassification>>({
+    method: 'education.app.multiclassifyresourcelist',
+    documentModuleId,
+    layoutMode: '2',
+    pageNo: 1,
+    pageSize: 9999,
+  })
+}
+
+export interface LiteratureRecord {
+  resourceUrl?: string
+  isLiked?: number
+  isCollected?: number
+}
+
+export function getLiteratureDetail(resourceId: Id, studentId?: Id) {
+  return $request<{ detail?: LiteratureRecord }>({
+    method: 'education.app.resourceshowdettail',
+    resourceId,
+    ...(studentId ? { studentId } : {}),
+  })
+}
+
+/** A lecture as the lecture lists show it. */
+export interface GuideConsensusSummary {
+  guideConsensusId: string
+  name?: string
+  coverUrl?: string
+}
+
+export function getLecturePage(pageNo: number) {
+  return $request<{
+    trendingList?: GuideConsensusSummary[]
+    guideConsensusList?: GuideConsensusSummary[]
+    page?: PageInfo
+  }>({
+    method: 'education.app.guideconsensusllist',
+    pageNoTrending: 1,
+    pageSizeTrending: 3,
+    pageNo,
+    pageSize: 10,
+  })
+}
