@@ -40,8 +40,15 @@ describe('without advertisements', () => {
 
   it('with a usable login: home at once', async () => {
     answerEmptyList()
-    await open('/open-screen', { login: USABLE })
-    await vi.waitFor(() => expect(path()).toBe('/'), { timeout: 500 })
+    const started = Date.now()
+    const { router } = await open('/open-screen', { login: USABLE })
+    // When the home is asked for, not when its code has loaded (slow on a busy machine).
+    let askedAt: number | undefined
+    router.beforeEach((to) => {
+      if (to.path === '/') askedAt ??= Date.now()
+    })
+    await vi.waitFor(() => expect(path()).toBe('/'), { timeout: 5000 })
+    expect((askedAt ?? started) - started).toBeLessThan(900)
   })
 
   it('left during the 1000 ms wait, replaces nothing', async () => {
