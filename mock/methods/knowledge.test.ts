@@ -75,3 +75,31 @@ describe('the news stand-in', () => {
     expect(other.data).toMatchObject({ consultationDetail: { isLiked: 0 } })
   })
 })
+
+describe('the lecture stand-in', () => {
+  it("gives each lecture the caller's flags; GUIDE likes and collects only existing ones", async () => {
+    const caller = { userId: '1001' }
+    const collect = (collectId: string) =>
+      call({ method: 'education.collect.save', collectId, studentId: '1001', type: '4', ...caller })
+    expect((await collect('G003')).code).toBe(0)
+    expect((await collect('G999')).code).not.toBe(0)
+    const like = await call({
+      method: 'education.liked.save',
+      likedObjectId: 'G999',
+      likedObjectType: '4',
+      ...caller,
+    })
+    expect(like.code).not.toBe(0)
+    const detail = (userId: string) =>
+      call({ method: 'education.app.guideconsensusldetail', guideConsensusId: 'G003', userId })
+    expect((await detail('1001')).data).toMatchObject({
+      guideConsensusDetail: { isCollected: 1, isLiked: 0 },
+    })
+    expect((await detail('1002')).data).toMatchObject({ guideConsensusDetail: { isCollected: 0 } })
+    const missing = await call({
+      method: 'education.app.guideconsensusldetail',
+      guideConsensusId: 'G999',
+    })
+    expect(missing.code).not.toBe(0)
+  })
+})

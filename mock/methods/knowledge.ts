@@ -3,9 +3,11 @@ import { CODES, fail, okJson, requireParam, type MethodParams } from '../protoco
 import { defineMethods } from './registry.ts'
 import { isCollected } from './course.ts'
 import { isLiked } from './liked.ts'
+import { SAMPLE_VIDEO } from '../fixtures/commodities.ts'
 
 /** Kind codes of the like and collect methods (the client's INFO, GUIDE and LITERATURE). */
 const INFO = '3'
+const GUIDE = '4'
 
 export interface NewsSeed {
   id: string
@@ -72,6 +74,7 @@ const newsKey = (n: NewsSeed) => ({ time: n.publishTime, views: n.browseNum, lik
 export function isKnowledgeObject(type: string, id: string): boolean {
   if (type === INFO) return NEWS.some((n) => n.id === id) || COLUMN_NEWS.some((n) => n.id === id)
   if (type === LITERATURE) return isLiterature(id)
+  if (type === GUIDE) return LECTURES.some((l) => l.guideConsensusId === id)
   return false
 }
 
@@ -281,5 +284,68 @@ defineMethods({
   'education.app.guideconsensusllist': (params) => {
     const { slice, page } = pageOf(LECTURES, params)
     return okJson({ trendingList: LECTURES.slice(0, 3), guideConsensusList: slice, page })
+  },
+})
+
+/** Resources that pick the detail's layout, by lecture; the rest are documents. */
+const LECTURE_RESOURCES: Readonly<Record<string, string>> = {
+  G001: 'https://docs.example.org/lecture-1.pdf',
+  G002: 'http://docs.example.org/LECTURE-2.PDF',
+  G003: SAMPLE_VIDEO,
+  G004: 'https://docs.example.org/lecture-4.zip',
+  G005: '',
+  G006: `${SAMPLE_VIDEO}?x=1`,
+  // A video with neither overview nor speakers.
+  G007: 'https://media.example.org/lecture-7.MOV',
+}
+
+const LECTURE_BODY =
+  '<p>讲座概述<script>alert(1)</script></p>' +
+  '<p><img src="/static/logo.png" alt="讲座" onerror="alert(2)"></p>'
+
+/** One speaker with every part, one without title, profession and brief. */
+const SPEAKERS = [
+  {
+    photoUrl: '/static/logo.png',
+    nickName: '王明',
+    titleName: '主任医师',
+    hospitalName: '第一人民医院',
+    departmentName: '普外科',
+    professionName: '胃肠外科',
+    brief: '<p>从事胃肠外科三十年<script>alert(3)</script><img src="x" onerror="alert(4)"></p>',
+  },
+  {
+    photoUrl: '/static/logo.png',
+    nickName: '李华',
+    titleName: '',
+    hospitalName: '第二人民医院',
+    departmentName: '肝胆外科',
+    professionName: '',
+    brief: '',
+  },
+]
+
+defineMethods({
+  'education.app.guideconsensusldetail': (params, ctx) => {
+    const id = requireParam(params, 'guideConsensusId')
+    const lecture = LECTURES.find((l) => l.guideConsensusId === id)
+    if (!lecture) return fail(CODES.notFound, '讲座不存在')
+    const plain = id !== 'G003'
+    const bare = id === 'G007'
+    return okJson({
+      guideConsensusDetail: {
+        ...lecture,
+        resourceUrl: LECTURE_RESOURCES[id] ?? `https://docs.example.org/${id}.docx`,
+        // The video lecture carries the whole overview and both speakers; G007 neither.
+        content: bare ? '' : plain ? '<p>讲座文件</p>' : LECTURE_BODY,
+        teachers: bare ? [] : plain ? SPEAKERS.slice(1) : SPEAKERS,
+        ...(ctx.userId
+          ? {
+              isLiked: isLiked(ctx.userId, GUIDE, id) ? 1 : 0,
+              isCollected: isCollected(ctx.userId, GUIDE, id) ? 1 : 0,
+            }
+          : {}),
+      },
+    })
   },
 })

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import {
+  answerOnce,
   answerWith,
   recordCalls,
   refuseOnce,
@@ -72,5 +73,41 @@ describe('lecture list', () => {
     await flushPromises()
     expect(calls.filter((c) => c.method === LIST)).toHaveLength(2)
     expect(screen.w().findAll('.academic-forum__cell')).toHaveLength(10)
+  })
+  it.each([0, 1, 2, 3])('shows %i newest lectures as that many lines', async (count) => {
+    const rows = Array.from({ length: count }, (_, i) => ({
+      guideConsensusId: `N${i}`,
+      name: `新${i}`,
+    }))
+    answerWith(LIST, { trendingList: rows, guideConsensusList: [], page: { totalPage: 1 } })
+    await screen.open({ path: '/academic-forum' }, { login: SIGNED_IN })
+    await flushPromises()
+    await flushPromises()
+    expect(screen.w().findAll('.academic-forum__line')).toHaveLength(count)
+    expect(screen.w().find('.academic-forum__newest').exists()).toBe(count > 0)
+  })
+
+  it('ends the grid at once when the page count shrinks below the page asked', async () => {
+    const rows = (page: number, n: number) =>
+      Array.from({ length: n }, (_, i) => ({
+        guideConsensusId: `P${page}-${i}`,
+        name: `第${page}页`,
+      }))
+    // The latest handler answers first: pages 1 and 2 say 5 pages, page 3 says 2.
+    answerOnce(LIST, { data: { guideConsensusList: rows(3, 1), page: { totalPage: 2 } } })
+    answerOnce(LIST, { data: { guideConsensusList: rows(2, 10), page: { totalPage: 5 } } })
+    answerOnce(LIST, { data: { guideConsensusList: rows(1, 10), page: { totalPage: 5 } } })
+    const calls = recordCalls()
+    await screen.open({ path: '/academic-forum' }, { login: SIGNED_IN })
+    const list = () => screen.w().findComponent({ name: 'VanList' })
+    await vi.waitFor(() => {
+      list().vm.$emit('load')
+      expect(screen.w().findAll('.academic-forum__cell')).toHaveLength(21)
+    })
+    list().vm.$emit('load')
+    await flushPromises()
+    const pages = calls.filter((c) => c.method === LIST).map((c) => c.params.pageNo)
+    expect(pages).toEqual(['1', '2', '3'])
+    expect(screen.w().text()).toContain('到底了哦~')
   })
 })

@@ -173,3 +173,33 @@ export function getLecturePage(pageNo: number) {
     pageSize: 10,
   })
 }
+
+/** A lecture's speaker; title, profession and brief may be empty. */
+export interface LectureSpeaker {
+  photoUrl?: string
+  nickName?: string
+  titleName?: string
+  hospitalName?: string
+  departmentName?: string
+  professionName?: string
+  /** HTML from the service. */
+  brief?: string
+}
+
+export interface LectureRecord {
+  name?: string
+  resourceUrl?: string
+  coverUrl?: string
+  /** The overview, HTML from the service. */
+  content?: string
+  teachers?: LectureSpeaker[]
+  isLiked?: number
+  isCollected?: number
+}
+
+export function getLectureDetail(guideConsensusId: Id) {
+  return $request<{ guideConsensusDetail?: LectureRecord }>({
+    method: 'education.app.guideconsensusldetail',
+    guideConsensusId,
+  })
+}
