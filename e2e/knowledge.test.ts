@@ -1,5 +1,7 @@
 import { expect, test } from './fixtures'
+import { APP_CONTEXTS } from './fixtures/contexts'
 import { loginRecord, persisted } from './fixtures/storage'
+import { miniProgramCalls } from './fixtures/wechat'
 
 const FIRST_SCREEN = '.route-view[data-route]:not([data-route=""])'
 
@@ -50,5 +52,42 @@ test.describe('a news share link in WeChat', () => {
     await expect(bar).toHaveCount(1)
     await bar.click()
     await expect(page).toHaveURL(/#\/$/)
+  })
+})
+
+test.describe(APP_CONTEXTS.androidApp.title, () => {
+  test.use({ appContext: 'androidApp' })
+
+  test('a news share link shows home and share, and shares the item on', async ({
+    page,
+    openApp,
+    phoneApp,
+  }) => {
+    await openApp('#/information-detail?informationId=7003&isShare=1')
+    await expect(page.getByText('人学习')).toBeVisible()
+    const bar = page.locator('.detail-action-bar button')
+    await expect(bar).toHaveText(['首页', '分享'])
+    await bar.filter({ hasText: '分享' }).click()
+    await page.getByRole('button', { name: '分享到朋友圈' }).click()
+    const arg = await phoneApp.shared()
+    expect(arg).toMatchObject({ title: '专家文章第3期', type: 2 })
+    expect(String(arg.path)).toContain('page=4&informationId=7003')
+  })
+})
+
+test.describe(APP_CONTEXTS.miniProgram.title, () => {
+  test.use({ appContext: 'miniProgram' })
+
+  test('a news source on a host the mini-program does not list is refused', async ({
+    page,
+    openApp,
+  }) => {
+    await openApp('#/information-detail?informationId=7001')
+    await page.getByRole('link', { name: /example\.org\/news\/7001/ }).click()
+    await expect(
+      page.locator('.van-toast', { hasText: '小程序端无法打开该链接，请下载APP或电脑登录查看' }),
+    ).toBeVisible()
+    await expect(page).toHaveURL(/information-detail\?informationId=7001/)
+    expect((await miniProgramCalls(page)).map((c) => c.name)).not.toContain('navigateTo')
   })
 })
