@@ -9,7 +9,7 @@ import { closeToast } from 'vant'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { setActivePinia } from 'pinia'
 import { RouterView, type RouteLocationRaw, type Router } from 'vue-router'
-import { http } from 'msw'
+import { delay, http } from 'msw'
 import { standInServer } from '@mock/msw'
 import { createAppRouter, installNavigationGuard } from '@/router'
 import { AppConfig } from '@/service/config'
@@ -327,6 +327,24 @@ export function answerOnce(
       if (params.get('method') !== method) return undefined
       done = true
       return Response.json({ code: 0, msg: '', data: null, ...reply })
+    }),
+  )
+}
+
+/** Holds the first answer of `method` whose parameters `match` for `ms`; the stand-in answers it. */
+export function answerSlowly(
+  method: string,
+  match: (params: Record<string, string>) => boolean = () => true,
+  ms = 300,
+): void {
+  let done = false
+  standInServer.use(
+    http.post(AppConfig.apiRouterUrl, async ({ request }) => {
+      const params = Object.fromEntries(new URLSearchParams(await request.clone().text()))
+      if (done || params.method !== method || !match(params)) return undefined
+      done = true
+      await delay(ms)
+      return undefined
     }),
   )
 }

@@ -1,7 +1,15 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { AppConfig } from '@/service/config'
-import { recordCalls, refuseOnce, screenHarness, settle, SIGNED_IN, toastText } from '@/test/screen'
+import {
+  answerSlowly,
+  recordCalls,
+  refuseOnce,
+  screenHarness,
+  settle,
+  SIGNED_IN,
+  toastText,
+} from '@/test/screen'
 
 const screen = screenHarness()
 
@@ -94,6 +102,20 @@ describe('literature home', () => {
     expect(
       calls.find((c) => c.method === 'education.app.allclassifyresourcelist')?.params,
     ).toMatchObject({ professionId: '11', pageSize: '15' })
+  })
+  it('a tab change drops the module page still out for "全部"', async () => {
+    answerSlowly('education.app.moduleclassifylist')
+    const calls = recordCalls()
+    await screen.open({ path: '/literature-introduction' }, { login: SIGNED_IN })
+    await settle(() => screen.w().findAll('[role="tab"]').length > 1)
+    expect(calls.some((c) => c.method === 'education.app.moduleclassifylist')).toBe(true)
+    await screen.w().findAll('[role="tab"]')[1]!.trigger('click')
+    await settle(() => screen.w().findAll('.literature-home__row').length > 0)
+    const rows = screen.w().findAll('.literature-home__row').length
+    await new Promise((resolve) => setTimeout(resolve, 400))
+    await flushPromises()
+    expect(screen.w().findAll('.literature-block')).toHaveLength(0)
+    expect(screen.w().findAll('.literature-home__row')).toHaveLength(rows)
   })
 })
 
