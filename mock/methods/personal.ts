@@ -40,18 +40,59 @@ function seedRecords(now: number): Record<string, LearnDay[]> {
       {
         date: day(now),
         recordList: [
-          { resourceId: 'live2001', resourceType: '1', resourceName: '腹腔镜胆囊切除术直播', commodityId: '2001', matureDate: ahead },
-          { resourceId: 'rep2007', resourceType: '2', resourceName: '结直肠手术直播回放', commodityId: '2007', matureDate: ahead },
-          { resourceId: 'res2002v', resourceType: '3', resourceName: '疝修补术全程视频', commodityId: '2002', matureDate: ahead },
-          { resourceId: 'res2002d', resourceType: '4', resourceName: '疝修补术讲义', commodityId: '2002', matureDate: ahead },
-          { resourceId: 'res2003x', resourceType: '9', resourceName: '甲状腺手术资料', commodityId: '2003', matureDate: ahead },
+          {
+            resourceId: 'live2001',
+            resourceType: '1',
+            resourceName: '腹腔镜胆囊切除术直播',
+            commodityId: '2001',
+            matureDate: ahead,
+          },
+          {
+            resourceId: 'rep2007',
+            resourceType: '2',
+            resourceName: '结直肠手术直播回放',
+            commodityId: '2007',
+            matureDate: ahead,
+          },
+          {
+            resourceId: 'res2002v',
+            resourceType: '3',
+            resourceName: '疝修补术全程视频',
+            commodityId: '2002',
+            matureDate: ahead,
+          },
+          {
+            resourceId: 'res2002d',
+            resourceType: '4',
+            resourceName: '疝修补术讲义',
+            commodityId: '2002',
+            matureDate: ahead,
+          },
+          {
+            resourceId: 'res2003x',
+            resourceType: '9',
+            resourceName: '甲状腺手术资料',
+            commodityId: '2003',
+            matureDate: ahead,
+          },
         ],
       },
       {
         date: day(now - DAY),
         recordList: [
-          { resourceId: 'res2003v', resourceType: '3', resourceName: '甲状腺手术视频', commodityId: '2003', matureDate: serviceTime(now - DAY) },
-          { resourceId: 'res2008v', resourceType: '3', resourceName: '缝合技术', commodityId: '2008' },
+          {
+            resourceId: 'res2003v',
+            resourceType: '3',
+            resourceName: '甲状腺手术视频',
+            commodityId: '2003',
+            matureDate: serviceTime(now - DAY),
+          },
+          {
+            resourceId: 'res2008v',
+            resourceType: '3',
+            resourceName: '缝合技术',
+            commodityId: '2008',
+          },
         ],
       },
     ],
@@ -92,7 +133,8 @@ function intParam(params: MethodParams, name: string, allowed: readonly number[]
 /** Every key an upload of this form made: under the form's prefix and held by the bucket. */
 function checkKeys(keys: string[], prefix: string): string[] {
   for (const key of keys) {
-    if (typeof key !== 'string' || !key.startsWith(prefix) || !holdsObject(key)) refuse('附件未上传')
+    if (typeof key !== 'string' || !key.startsWith(prefix) || !holdsObject(key))
+      refuse('附件未上传')
   }
   return keys
 }
@@ -128,7 +170,8 @@ defineMethods({
     unsignedKeys: ['content', 'videoUrl', 'logFileUrl'],
     handle: (params, ctx: MethodContext) => {
       const userId = requireUserId(ctx)
-      if (requireParam(params, 'studentId') !== userId) throw new Refusal(CODES.forbidden, '无权提交')
+      if (requireParam(params, 'studentId') !== userId)
+        throw new Refusal(CODES.forbidden, '无权提交')
       const feedbackType = intParam(params, 'feedbackType', [1, 2])
       const type = intParam(params, 'type', [0, 1, 2])
       let contentType: number | undefined
