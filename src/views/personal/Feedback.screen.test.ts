@@ -17,7 +17,7 @@ import {
 const shell = vi.hoisted(() => ({ native: { value: false } }))
 vi.mock('@/service/bridge', async (importOriginal) => {
   const { ref } = await import('vue')
-  shell.native = ref(false)
+  shell.native = ref(shell.native.value)
   return {
     ...(await importOriginal<typeof import('@/service/bridge')>()),
     get isNative() {
