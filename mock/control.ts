@@ -1,6 +1,7 @@
 import { smsCodeOf } from './methods/account.ts'
 import { replaceOpenScreenAdvertisements } from './methods/advertisement.ts'
 import { coinBalanceOf } from './methods/order.ts'
+import { setWeChatOpenId } from './methods/personal.ts'
 import type { OpenScreenAdvertisement } from './fixtures/advertisements.ts'
 import { resetState } from './state.ts'
 
@@ -62,6 +63,7 @@ type ControlCommand = {
   smsCode?: unknown
   openScreenAdvertisements?: unknown
   coinBalance?: unknown
+  weChatOpenId?: unknown
 }
 
 const AD_FIELDS = [
@@ -118,7 +120,9 @@ function parseFault(value: unknown): { method: string; fault: Fault } | string {
  * `{ "fault": { "method", "kind", "code"?, "msg"?, "ms"? } }`,
  * `{ "lastRequest": "education.x" }`, `{ "smsCode": "<phone>" }` (the code last sent to it),
  * `{ "openScreenAdvertisements": [records] }` (the start-up list until the next reset),
- * `{ "coinBalance": "<userId>" }` (the user's study coins now).
+ * `{ "coinBalance": "<userId>" }` (the user's study coins now),
+ * `{ "weChatOpenId": { "userId", "openId" } }` (links a WeChat account, as following the
+ * public account does; "" unlinks it).
  * Several may be given at once; reset runs first.
  */
 export function runControl(body: string): { status: number; answer: Record<string, unknown> } {
@@ -143,6 +147,20 @@ export function runControl(body: string): { status: number; answer: Record<strin
   if (typeof command.smsCode === 'string') answer.smsCode = smsCodeOf(command.smsCode) ?? null
   if (typeof command.coinBalance === 'string')
     answer.coinBalance = coinBalanceOf(command.coinBalance)
+  if (command.weChatOpenId !== undefined) {
+    const link = command.weChatOpenId as Record<string, unknown> | null
+    if (
+      typeof link !== 'object' ||
+      link === null ||
+      typeof link.userId !== 'string' ||
+      typeof link.openId !== 'string'
+    ) {
+      return { status: 400, answer: { ok: false, error: 'weChatOpenId must be { userId, openId } texts' } }
+    }
+    if (!setWeChatOpenId(link.userId, link.openId)) {
+      return { status: 400, answer: { ok: false, error: `no user ${link.userId}` } }
+    }
+  }
   if (command.openScreenAdvertisements !== undefined) {
     const list = parseAdvertisements(command.openScreenAdvertisements)
     if (typeof list === 'string') return { status: 400, answer: { ok: false, error: list } }

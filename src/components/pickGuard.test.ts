@@ -18,4 +18,17 @@ describe('pickRefusal with the profile rule', () => {
     expect(pickRefusal({ type: 'video/mp4', size: 100 }, video)).toBe('s')
     expect(pickRefusal({ type: 'video/mp4', size: 99 }, video)).toBeNull()
   })
+
+  it('takes any of several kinds', () => {
+    const media: PickRule = {
+      kind: ['image/', 'video/'],
+      maxBytes: Infinity,
+      kindRefusal: 'k',
+      sizeRefusal: 's',
+    }
+    expect(pickRefusal({ type: 'image/png', size: 1e12 }, media)).toBeNull()
+    expect(pickRefusal({ type: 'video/quicktime', size: 1 }, media)).toBeNull()
+    expect(pickRefusal({ type: '', size: 1 }, media)).toBe('k')
+    expect(pickRefusal({ type: 'application/pdf', size: 1 }, media)).toBe('k')
+  })
 })

@@ -3,8 +3,8 @@
  * Each form names its own kind, limit and texts.
  */
 export interface PickRule {
-  /** Text the MIME type must contain ("image", "video"). */
-  kind: string
+  /** Text the MIME type must contain ("image", "video"), or a list of which it must contain one. */
+  kind: string | readonly string[]
   /** Files of this many bytes or more are refused. */
   maxBytes: number
   kindRefusal: string
@@ -29,7 +29,11 @@ export const PROFILE_IMAGE_RULE: Readonly<PickRule> = Object.freeze({
 
 /** The refusal text for `file`, or null when it may be used. */
 export function pickRefusal(file: PickedFile, rule: Readonly<PickRule>): string | null {
-  if (!file.type.includes(rule.kind) || rule.refusedTypes?.includes(file.type.toLowerCase())) {
+  const kinds: readonly string[] = typeof rule.kind === 'string' ? [rule.kind] : rule.kind
+  if (
+    !kinds.some((kind) => file.type.includes(kind)) ||
+    rule.refusedTypes?.includes(file.type.toLowerCase())
+  ) {
     return rule.kindRefusal
   }
   if (file.size >= rule.maxBytes) return rule.sizeRefusal

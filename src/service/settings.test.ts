@@ -181,3 +181,17 @@ describe('constants', () => {
     expect([config.appKey, config.signSecret]).toEqual(['', ''])
   })
 })
+
+describe('the customer-service phone', () => {
+  it.each([
+    [undefined, ''],
+    ['', ''],
+    [' 400-1 ', '400-1'],
+  ])('%j reads %j', (value, phone) => {
+    const config = buildConfig(
+      { ...base, VITE_APP_ENV: 'test', VITE_CUSTOMER_SERVICE_PHONE: value },
+      ORIGIN,
+    )
+    expect(config.customerServicePhone).toBe(phone)
+  })
+})

@@ -75,6 +75,8 @@ export interface AppConfigShape {
    * live-room host in dev and test, the static host in prod, and one further front-end host.
    */
   frameOriginWhitelist: readonly string[]
+  /** The customer-service phone shown on the my page; empty shows none. */
+  customerServicePhone: string
 }
 
 export type BuildSettings = Record<string, string | boolean | undefined>
@@ -181,6 +183,7 @@ export function buildConfig(vars: BuildSettings, origin = ''): Readonly<AppConfi
     ossEndpoint: at('VITE_OSS_ENDPOINT'),
     // Without a host of its own, the agreements lie on the static root's server.
     agreementHost: at('VITE_AGREEMENT_HOST') || originOf(staticRoot),
+    customerServicePhone: text(vars, 'VITE_CUSTOMER_SERVICE_PHONE'),
     frameOriginWhitelist: Object.freeze(
       [
         ...new Set([
