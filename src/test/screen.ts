@@ -330,3 +330,21 @@ export function answerOnce(
     }),
   )
 }
+
+/** Holds the first call of `method` whose parameters `match` for `ms`, then lets the stand-in answer it. */
+export function holdOnce(
+  method: string,
+  match: (params: Record<string, string>) => boolean = () => true,
+  ms = 300,
+): void {
+  let done = false
+  standInServer.use(
+    http.post(AppConfig.apiRouterUrl, async ({ request }) => {
+      const params = Object.fromEntries(new URLSearchParams(await request.clone().text()))
+      if (done || params.method !== method || !match(params)) return undefined
+      done = true
+      await new Promise((resolve) => setTimeout(resolve, ms))
+      return undefined
+    }),
+  )
+}

@@ -1,11 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { delay, http } from 'msw'
-import { standInServer } from '@mock/msw'
-import { AppConfig } from '@/service/config'
 import {
   answerWith,
   buttonByText,
+  holdOnce,
   recordCalls,
   refuseOnce,
   screenHarness,
@@ -109,7 +107,7 @@ describe('news list', () => {
     const calls = recordCalls()
     await screen.open('/information-index', { login: SIGNED_IN })
     await settle(() => titles().length === 15)
-    standInSlow('education.information.list', (p) => p.pageNo === '2')
+    holdOnce('education.information.list', (p) => p.pageNo === '2')
     const list = screen.w().getComponent({ name: 'van-list' })
     ;(list.vm.$.vnode.props as { onLoad: () => void }).onLoad()
     await settle(() => calls.some((c) => c.params.pageNo === '2'))
@@ -138,17 +136,3 @@ describe('news list', () => {
     expect(calls.filter((c) => c.method === 'education.information.list')).toHaveLength(before)
   })
 })
-
-/** Holds the first answer of `method` matching `match` for 300 ms. */
-function standInSlow(method: string, match: (p: Record<string, string>) => boolean): void {
-  let done = false
-  standInServer.use(
-    http.post(AppConfig.apiRouterUrl, async ({ request }) => {
-      const params = Object.fromEntries(new URLSearchParams(await request.clone().text()))
-      if (done || params.method !== method || !match(params)) return undefined
-      done = true
-      await delay(300)
-      return undefined
-    }),
-  )
-}
