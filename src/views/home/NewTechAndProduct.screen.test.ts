@@ -7,6 +7,7 @@ import {
   refuseOnce,
   screenHarness,
   SIGNED_IN,
+  toastText,
   type ApiCall,
 } from '@/test/screen'
 
@@ -49,7 +50,7 @@ describe('new technology and new products', () => {
     })
     expect(listCalls(calls)[0]?.params).not.toHaveProperty('title')
     expect(listCalls(calls)[0]?.params).not.toHaveProperty('sortType')
-    expect(screen.w().text()).not.toContain('加载中...')
+    expect(toastText()).toBe('')
 
     await tab('新产品').trigger('click')
     await settle(() => titles().length === 8 && titles().every((t) => t.startsWith('新产品')))
