@@ -18,6 +18,7 @@ declare module 'vue' {
     EmptyTips: typeof import('./src/components/EmptyTips.vue')['default']
     ExpertCard: typeof import('./src/components/ExpertCard.vue')['default']
     InformationCard: typeof import('./src/components/InformationCard.vue')['default']
+    InformationFeed: typeof import('./src/components/InformationFeed.vue')['default']
     LiteretureItem: typeof import('./src/components/LiteretureItem.vue')['default']
     LiveItem: typeof import('./src/components/LiveItem.vue')['default']
     LoginTips: typeof import('./src/components/LoginTips.vue')['default']

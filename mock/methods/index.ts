@@ -18,5 +18,6 @@ import './points.ts'
 import './experts.ts'
 import './consult.ts'
 import './personal.ts'
+import './message.ts'
 
 export { lookupMethod } from './registry.ts'

@@ -15,3 +15,8 @@ export function informationIdOf(item: InformationSummary): string | number | und
     ? consultationId
     : id
 }
+
+/** A news list stays alive only while the user reads one of its details (by route name). */
+export function keepsInformationAlive(toName: unknown): boolean {
+  return toName === 'InformationDetail'
+}

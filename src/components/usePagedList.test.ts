@@ -1,4 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
+import { closeToast, showToast } from 'vant'
 import { usePagedList, type PageAnswer } from './usePagedList'
 
 type Answer = PageAnswer<number> | undefined
@@ -103,5 +105,26 @@ describe('usePagedList', () => {
     expect(pages).toHaveBeenCalledTimes(2)
     await list.onRefresh()
     expect([list.list.value, list.finished.value]).toEqual([[1], false])
+  })
+
+  it('asks a loading text function at every page and leaves the toast alone when it gives none', async () => {
+    let quiet = false
+    const list = usePagedList<number>({
+      fetchPage: async (n) => {
+        await nextTick()
+        texts.push(document.querySelector('.van-toast__text')?.textContent ?? '')
+        return page([n], 3)
+      },
+      loadingText: () => (quiet ? undefined : '加载中...'),
+    })
+    const texts: string[] = []
+    await list.onRefresh()
+    showToast({ message: '清空成功', duration: 0 })
+    quiet = true
+    await list.onLoad()
+    await nextTick()
+    expect(texts).toEqual(['加载中...', '清空成功'])
+    expect(document.querySelector('.van-toast__text')?.textContent).toBe('清空成功')
+    closeToast(true)
   })
 })

@@ -17,8 +17,11 @@ export interface PageAnswer<T> {
 export interface PagedListOptions<T> {
   fetchPage: (pageNo: number, pageSize: number) => Promise<PageAnswer<T> | undefined>
   pageSize?: number
-  /** A blocking loading toast with this text while a page is on its way. */
-  loadingText?: string
+  /**
+   * A blocking loading toast with this text while a page is on its way; a function is asked
+   * at every page, and a page it answers undefined for neither shows nor closes a toast.
+   */
+  loadingText?: string | (() => string | undefined)
   /**
    * A failed page finishes the list (no retry state; only a pull asks again), and is
    * handed here with what the fetch threw (undefined for an answer without `totalPage`).
@@ -69,11 +72,12 @@ export function usePagedList<T>({
   async function load(): Promise<void> {
     const mine = generation
     const asked = pageNo.value + 1
+    const toastText = typeof loadingText === 'function' ? loadingText() : loadingText
     inFlight = true
     loading.value = true
     error.value = false
-    if (loadingText !== undefined)
-      showLoadingToast({ message: loadingText, forbidClick: true, duration: 0 })
+    if (toastText !== undefined)
+      showLoadingToast({ message: toastText, forbidClick: true, duration: 0 })
     let answer: PageAnswer<T> | undefined
     let refused = false
     let thrown: unknown
@@ -87,7 +91,7 @@ export function usePagedList<T>({
     }
     if (mine !== generation) return
     inFlight = false
-    if (loadingText !== undefined) closeToast()
+    if (toastText !== undefined) closeToast()
     loading.value = false
     refreshing.value = false
     if ((refused || !answer) && finishOnFailure) {

@@ -1,6 +1,7 @@
 /** Typed calls of the news list and the news detail. */
 import type { InformationSortType } from '@/components/enums/information'
 import type { InformationSummary } from '@/components/informationSummary'
+import type { PageAnswer } from '@/components/usePagedList'
 import { $request } from '@/service/request'
 import type { PageInfo } from '@/views/course/api'
 
@@ -20,7 +21,18 @@ export interface InformationPageArgs {
   title: string
   pageNo: number
   pageSize: number
-  sortType: InformationSortType
+  /** Left out by the lists that have no order of their own. */
+  sortType?: InformationSortType
+}
+
+/** A news answer as one page of a list: rows of `list`, else of `consultationList`. */
+export function informationPage(
+  answer: InformationPageAnswer | undefined,
+): PageAnswer<InformationSummary> {
+  return {
+    rows: answer?.list ?? answer?.consultationList ?? [],
+    totalPage: answer?.page?.totalPage,
+  }
 }
 
 /** One page of news: a home column's when `columnId` is given, else one kind's (or all). */

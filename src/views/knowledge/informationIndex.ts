@@ -22,7 +22,4 @@ export function sortLabel(sortType: InformationSortType): string {
   return `按${option?.text ?? ''}`
 }
 
-/** The list stays alive only while the user reads one of its details. */
-export function keepsInformationAlive(toName: unknown): boolean {
-  return toName === 'InformationDetail'
-}
+export { keepsInformationAlive } from '@/components/informationSummary'
