@@ -194,7 +194,7 @@ describe('experts directory: following', () => {
   it('a tap on the card opens the teacher page', async () => {
     await openDirectory()
     await cardOf('林青禾教授').find('.expert-card__name').trigger('click')
-    await new Promise((r) => setTimeout(r, 300))
+    await vi.waitFor(() => expect(screen.path()).toBe('/expert-home?teacherId=3001'), { timeout: 5000 })
     expect(screen.path()).toBe('/expert-home?teacherId=3001')
   })
 })
@@ -211,7 +211,7 @@ describe('experts directory: the guidance button', () => {
     await flushPromises()
     const dialog = document.body.querySelector('[role="dialog"][aria-label="提示"]')
     if (opens) {
-      await new Promise((r) => setTimeout(r, 300))
+      await vi.waitFor(() => expect(screen.path()).toBe('/information-entry'), { timeout: 5000 })
       expect(screen.path()).toBe('/information-entry')
     } else {
       expect(dialog?.textContent).toContain('该功能需要积分大于等于100分时解锁')
