@@ -3,6 +3,7 @@ import { CODES, fail, okJson, requireParam, type MethodParams } from '../protoco
 import { defineMethods } from './registry.ts'
 import { isCollected } from './course.ts'
 import { isLiked } from './liked.ts'
+import { isAudioTrack, LISTEN } from './audio.ts'
 
 /** Kind codes of the like and collect methods (the client's INFO, GUIDE and LITERATURE). */
 const INFO = '3'
@@ -52,7 +53,7 @@ export function selectNews<T extends { title: string }>(
   return order ? chosen.sort(order) : chosen
 }
 
-function pageOf<T>(rows: readonly T[], params: MethodParams) {
+export function pageOf<T>(rows: readonly T[], params: MethodParams) {
   const pageNo = Math.max(1, Number.parseInt(params.pageNo ?? '1', 10) || 1)
   const pageSize = Math.max(1, Number.parseInt(params.pageSize ?? '10', 10) || 10)
   return {
@@ -72,6 +73,7 @@ const newsKey = (n: NewsSeed) => ({ time: n.publishTime, views: n.browseNum, lik
 export function isKnowledgeObject(type: string, id: string): boolean {
   if (type === INFO) return NEWS.some((n) => n.id === id) || COLUMN_NEWS.some((n) => n.id === id)
   if (type === LITERATURE) return isLiterature(id)
+  if (type === LISTEN) return isAudioTrack(id)
   return false
 }
 
