@@ -79,7 +79,7 @@ export function isAudioTrack(id: string): boolean {
 /** Every track sounds a tone of its own pitch. */
 function playUrlOf(id: string): string {
   const at = TRACKS.findIndex((t) => t.id === id)
-  return `/static/tone-${440 + (at % 5) * 60}.wav`
+  return `/static/tone-${440 + (at % 5) * 60}.wav?track=${id}`
 }
 
 defineMethods({
