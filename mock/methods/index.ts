@@ -19,5 +19,6 @@ import './experts.ts'
 import './consult.ts'
 import './personal.ts'
 import './message.ts'
+import './audio.ts'
 
 export { lookupMethod } from './registry.ts'

@@ -4,6 +4,7 @@ import { defineMethods } from './registry.ts'
 import { isCollected } from './course.ts'
 import { isLiked } from './liked.ts'
 import { SAMPLE_VIDEO } from '../fixtures/commodities.ts'
+import { isAudioTrack, LISTEN } from './audio.ts'
 
 /** Kind codes of the like and collect methods (the client's INFO, GUIDE and LITERATURE). */
 const INFO = '3'
@@ -54,7 +55,7 @@ export function selectNews<T extends { title: string }>(
   return order ? chosen.sort(order) : chosen
 }
 
-function pageOf<T>(rows: readonly T[], params: MethodParams) {
+export function pageOf<T>(rows: readonly T[], params: MethodParams) {
   const pageNo = Math.max(1, Number.parseInt(params.pageNo ?? '1', 10) || 1)
   const pageSize = Math.max(1, Number.parseInt(params.pageSize ?? '10', 10) || 10)
   return {
@@ -75,6 +76,7 @@ export function isKnowledgeObject(type: string, id: string): boolean {
   if (type === INFO) return NEWS.some((n) => n.id === id) || COLUMN_NEWS.some((n) => n.id === id)
   if (type === LITERATURE) return isLiterature(id)
   if (type === GUIDE) return LECTURES.some((l) => l.guideConsensusId === id)
+  if (type === LISTEN) return isAudioTrack(id)
   return false
 }
 

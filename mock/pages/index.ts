@@ -9,6 +9,7 @@ import './agreements.ts'
 import './notice.ts'
 import './payNotice.ts'
 import './invoice.ts'
+import './tone.ts'
 
 export { definePages, matchPage, html, json, redirect } from './registry.ts'
 export type { PageRequest, PageRoute } from './registry.ts'

@@ -67,11 +67,13 @@ definePages(
 let sampleVideo: Uint8Array | undefined
 
 /** Media elements seek by byte ranges; one range of the form "bytes=a-b" is enough. */
-function videoAnswer(range: string | undefined): HttpAnswer {
-  sampleVideo ??= new Uint8Array(readFileSync(new URL('./sample.mp4', import.meta.url)))
-  const bytes = sampleVideo
+export function rangeAnswer(
+  bytes: Uint8Array,
+  contentType: string,
+  range: string | undefined,
+): HttpAnswer {
   const size = bytes.length
-  const headers = { 'Content-Type': 'video/mp4', 'Accept-Ranges': 'bytes' }
+  const headers = { 'Content-Type': contentType, 'Accept-Ranges': 'bytes' }
   const m = range === undefined ? null : /^bytes=(\d*)-(\d*)$/.exec(range.trim())
   if (!m || (m[1] === '' && m[2] === '')) return { status: 200, headers, body: bytes }
   const start = m[1] === '' ? Math.max(0, size - Number(m[2])) : Number(m[1])
@@ -83,6 +85,11 @@ function videoAnswer(range: string | undefined): HttpAnswer {
     headers: { ...headers, 'Content-Range': `bytes ${start}-${end}/${size}` },
     body: bytes.subarray(start, end + 1),
   }
+}
+
+function videoAnswer(range: string | undefined): HttpAnswer {
+  sampleVideo ??= new Uint8Array(readFileSync(new URL('./sample.mp4', import.meta.url)))
+  return rangeAnswer(sampleVideo, 'video/mp4', range)
 }
 
 definePages({
