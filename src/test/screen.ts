@@ -330,3 +330,22 @@ export function answerOnce(
     }),
   )
 }
+
+/** Holds the first answer of `method` whose parameters `match` for `ms` before the stand-in gives it. */
+export function answerLate(
+  method: string,
+  match: (params: Record<string, string>) => boolean = () => true,
+  ms = 300,
+): void {
+  let done = false
+  standInServer.use(
+    http.post(AppConfig.apiRouterUrl, async ({ request }) => {
+      if (done) return undefined
+      const params = Object.fromEntries(new URLSearchParams(await request.clone().text()))
+      if (params.method !== method || !match(params)) return undefined
+      done = true
+      await new Promise((resolve) => setTimeout(resolve, ms))
+      return undefined
+    }),
+  )
+}
