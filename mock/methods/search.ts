@@ -119,13 +119,17 @@ export const CATEGORIES: readonly CategorySeed[] = [
 ]
 
 /** Teacher groups by category (the BY_TEACHER style); 402 mixes prices, 4022 is all priced. */
-const TEACHER_GROUPS: Readonly<Record<number, readonly { teacherId: string; grade: string; ids: readonly string[] }[]>> = {
+const TEACHER_GROUPS: Readonly<
+  Record<number, readonly { teacherId: string; grade: string; ids: readonly string[] }[]>
+> = {
   4021: [{ teacherId: '3001', grade: '肝脏外科四级手术', ids: ['2004', '2009', '2010'] }],
   4022: [{ teacherId: '3002', grade: '胆道外科三级手术', ids: ['2012', '2007'] }],
   404: [{ teacherId: '3001', grade: '甲乳外科二级手术', ids: ['2003', '2002'] }],
 }
 
-const TEACHERS: Readonly<Record<string, { nickName: string; hospitalName: string; photoUrl: string }>> = {
+const TEACHERS: Readonly<
+  Record<string, { nickName: string; hospitalName: string; photoUrl: string }>
+> = {
   '3001': { nickName: '林青禾', hospitalName: '华东医院', photoUrl: '/static/logo.png' },
   '3002': { nickName: '周远山', hospitalName: '中山医院', photoUrl: '/static/logo.png' },
 }

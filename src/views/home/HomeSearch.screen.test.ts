@@ -43,7 +43,8 @@ async function submit(text: string): Promise<void> {
 
 const cards = () => screen.w().findAll('.commodity-card').length
 const history = () => useRootStore().searchHistoryList
-const pageCalls = (calls: ApiCall[]) => calls.filter((c) => c.method !== RECORD && c.method !== 'education.app.keyWordlist')
+const pageCalls = (calls: ApiCall[]) =>
+  calls.filter((c) => c.method !== RECORD && c.method !== 'education.app.keyWordlist')
 
 /** The list's scroll check, stood in for by its event (the test DOM has no layout). */
 function scrolled(): void {
@@ -52,7 +53,10 @@ function scrolled(): void {
 }
 
 async function tapTab(title: string): Promise<void> {
-  const tab = screen.w().findAll('.van-tab').find((t) => t.text() === title)
+  const tab = screen
+    .w()
+    .findAll('.van-tab')
+    .find((t) => t.text() === title)
   await tab?.trigger('click')
   await flushPromises()
 }
@@ -61,12 +65,12 @@ describe('search: idle view', () => {
   it('shows hot words by count, equal counts in answer order, and searches a tapped one', async () => {
     const calls = await openSearch()
     await settle(() => screen.w().findAll('.home-search__tag').length === 4)
-    expect(screen.w().findAll('.home-search__tag').map((t) => t.text())).toEqual([
-      '肝切除',
-      '公开课',
-      '疝修补',
-      '甲状腺',
-    ])
+    expect(
+      screen
+        .w()
+        .findAll('.home-search__tag')
+        .map((t) => t.text()),
+    ).toEqual(['肝切除', '公开课', '疝修补', '甲状腺'])
     await screen.w().findAll('.home-search__tag')[1]!.trigger('click')
     await settle(() => cards() === 40)
     expect(history()).toEqual(['公开课'])
