@@ -456,19 +456,16 @@ describe('the blocks', () => {
   it.each([
     ['empty', () => answerWith('education.system.getvalue', { sysValue: '' })],
     ['failed', () => refuseOnce('education.system.getvalue')],
-  ])(
-    'recommend: a title that came back %s leaves "推荐", and "更多" passes it',
-    async (_, arrange) => {
-      arrange()
-      only('1009')
-      const { router } = await openHome({ login: WITH_OPEN_ID })
-      await vi.waitFor(() => expect(more('recommend')).not.toBeNull())
-      expect(texts('.recommend [role="tab"]')[0]).toBe('推荐')
-      more('recommend')?.click()
-      await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/recommend'))
-      expect(router.currentRoute.value.query).toEqual({ navTitle: '推荐' })
-    },
-  )
+  ])('recommend: a title that came back %s leaves "推荐", and "更多" passes it', async (_, arrange) => {
+    arrange()
+    only('1009')
+    const { router } = await openHome({ login: WITH_OPEN_ID })
+    await vi.waitFor(() => expect(more('recommend')).not.toBeNull())
+    expect(texts('.recommend [role="tab"]')[0]).toBe('推荐')
+    more('recommend')?.click()
+    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/recommend'))
+    expect(router.currentRoute.value.query).toEqual({ navTitle: '推荐' })
+  })
 
   it.each([
     [
