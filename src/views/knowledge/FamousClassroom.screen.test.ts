@@ -194,8 +194,10 @@ describe('experts directory: following', () => {
   it('a tap on the card opens the teacher page', async () => {
     await openDirectory()
     await cardOf('林青禾教授').find('.expert-card__name').trigger('click')
-    await new Promise((r) => setTimeout(r, 300))
-    expect(screen.path()).toBe('/expert-home?teacherId=3001')
+    // The teacher page's code loads first, which takes longer under a full run.
+    await vi.waitFor(() => expect(screen.path()).toBe('/expert-home?teacherId=3001'), {
+      timeout: 4000,
+    })
   })
 })
 
@@ -211,8 +213,7 @@ describe('experts directory: the guidance button', () => {
     await flushPromises()
     const dialog = document.body.querySelector('[role="dialog"][aria-label="提示"]')
     if (opens) {
-      await new Promise((r) => setTimeout(r, 300))
-      expect(screen.path()).toBe('/information-entry')
+      await vi.waitFor(() => expect(screen.path()).toBe('/information-entry'), { timeout: 4000 })
     } else {
       expect(dialog?.textContent).toContain('该功能需要积分大于等于100分时解锁')
       expect(screen.path()).toBe('/famous-classroom')
