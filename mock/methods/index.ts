@@ -20,5 +20,6 @@ import './consult.ts'
 import './personal.ts'
 import './message.ts'
 import './audio.ts'
+import './search.ts'
 
 export { lookupMethod } from './registry.ts'

@@ -214,10 +214,17 @@ defineMethods({
   },
 
   'education.app.allclassifyresourcelist': (params) => {
+    // The search asks by name alone, over every document.
+    const name = params.resourceName
     const rows = params.documentModuleId
       ? docsOf(String(params.documentModuleId))
-      : LITERATURE_DOCS.filter((d) => d.professionId === String(params.professionId))
-    const { slice, page } = pageOf(rows, params)
+      : params.professionId !== undefined || name === undefined
+        ? LITERATURE_DOCS.filter((d) => d.professionId === String(params.professionId))
+        : LITERATURE_DOCS
+    const { slice, page } = pageOf(
+      name === undefined ? rows : rows.filter((d) => d.resourceName.includes(name)),
+      params,
+    )
     return okJson({ list: slice.map(doc), page })
   },
 

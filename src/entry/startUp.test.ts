@@ -213,21 +213,26 @@ describe('App', () => {
   })
 
   it('keeps alive exactly the screens named in cacheList', async () => {
-    const { router } = boot('/database')
+    storeLogin({ id: 1 })
+    const { router } = boot('/')
+    // A screen that leaves the kept-alive list to the test alone.
+    const Plain = defineComponent({ name: 'PlainScreen', setup: () => () => h('h1', 'plain') })
+    router.addRoute({ path: '/plain', name: 'PlainScreen', component: Plain })
     await router.isReady()
+    await router.push('/plain')
     await vi.waitFor(() =>
-      expect(document.querySelector('.route-view h1')?.textContent).toBe('资料库'),
+      expect(document.querySelector('.route-view h1')?.textContent).toBe('plain'),
     )
-    useRootStore().addCacheItem({ componentName: 'Database' })
+    useRootStore().addCacheItem({ componentName: 'PlainScreen' })
     const kept = document.querySelector('.route-view h1')
     await router.push('/famous-classroom')
     await vi.waitFor(() =>
       expect(document.querySelector('.route-view .famous-classroom')).not.toBeNull(),
     )
     const dropped = document.querySelector('.route-view .famous-classroom')
-    await router.push('/database')
+    await router.push('/plain')
     await vi.waitFor(() =>
-      expect(document.querySelector('.route-view h1')?.textContent).toBe('资料库'),
+      expect(document.querySelector('.route-view h1')?.textContent).toBe('plain'),
     )
     expect(document.querySelector('.route-view h1')).toBe(kept)
     await router.push('/famous-classroom')
@@ -256,6 +261,9 @@ describe('App', () => {
       },
     })
     router.addRoute({ path: '/kept-list', name: 'KeptList', component: Kept })
+    // A screen that is never kept.
+    const Plain = defineComponent({ name: 'PlainScreen', setup: () => () => h('h1', 'plain') })
+    router.addRoute({ path: '/plain', name: 'PlainScreen', component: Plain })
     useRootStore().addCacheItem({ componentName: 'KeptList' })
     await router.isReady()
 
@@ -266,8 +274,8 @@ describe('App', () => {
     await router.push('/kept-list')
     await vi.waitFor(() => expect(scroller().textContent).toContain('kept list'))
     scroller().scrollTop = 800
-    await router.push('/database')
-    await vi.waitFor(() => expect(scroller().textContent).toContain('资料库'))
+    await router.push('/plain')
+    await vi.waitFor(() => expect(scroller().textContent).toContain('plain'))
     expect(scroller().scrollTop).toBe(0)
     await router.push('/kept-list')
     await vi.waitFor(() => expect(scroller().textContent).toContain('kept list'))
