@@ -17,5 +17,6 @@ import './invoice.ts'
 import './points.ts'
 import './experts.ts'
 import './consult.ts'
+import './collect.ts'
 
 export { lookupMethod } from './registry.ts'

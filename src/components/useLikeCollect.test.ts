@@ -49,7 +49,13 @@ describe('useLikeCollect options', () => {
     ['like on', { hasLiked: 0, likeNum: 999 }, 'like', { hasLiked: 1, likeNum: 1000 }, '已点赞'],
     ['like off', { hasLiked: 1, likeNum: 3 }, 'like', { hasLiked: 0, likeNum: 2 }, '取消点赞'],
     ['collect on', { hasCollect: 0 }, 'collect', { hasCollect: 1, collectionNum: 1 }, '已收藏'],
-    ['collect off', { hasCollect: 1, collectionNum: 4 }, 'collect', { hasCollect: 0, collectionNum: 3 }, '取消收藏'],
+    [
+      'collect off',
+      { hasCollect: 1, collectionNum: 4 },
+      'collect',
+      { hasCollect: 0, collectionNum: 3 },
+      '取消收藏',
+    ],
   ] as const)('%s: counts follow, no loading toast', async (_, start, which, end, text) => {
     const record: LikeCollectFlags = { ...start }
     const actions = setUp(record, { loadingToast: false, counts: true, typedCollectDelete: true })

@@ -3,12 +3,20 @@ import { countText, PagerModel, readMode, type Paged } from './shortVideoPager'
 
 /** Page `n` of a source of 10-record pages: ids n01..n10. */
 function page(n: number, size = 10): Paged[] {
-  return Array.from({ length: size }, (_, i) => ({ id: `${n}${String(i + 1).padStart(2, '0')}`, pageNo: n }))
+  return Array.from({ length: size }, (_, i) => ({
+    id: `${n}${String(i + 1).padStart(2, '0')}`,
+    pageNo: n,
+  }))
 }
 
 function entered(entryPage: number, index: number, totalPage: number) {
   const model = new PagerModel<Paged>(10)
-  const plan = model.startPaged(page(entryPage), String(page(entryPage)[index]!.id), entryPage, totalPage)
+  const plan = model.startPaged(
+    page(entryPage),
+    String(page(entryPage)[index]!.id),
+    entryPage,
+    totalPage,
+  )
   return { model, plan }
 }
 
@@ -120,14 +128,22 @@ describe('swipes', () => {
     ['first record', 0, 0, false],
   ] as const)('"没有啦~": %s', (_, began, now, shown) => {
     const { model } = entered(1, 6, 1)
-    model.index = now
-    expect(model.atEnd(began)).toBe(shown)
+    expect(model.atEnd(began, now)).toBe(shown)
+  })
+
+  it('"没有啦~" on the last slide of a window', () => {
+    const { model } = entered(1, 9, 2)
+    model.join(page(2), 'after')
+    while (model.index < 19) model.settle(model.window().active + 1)
+    expect(model.window()).toMatchObject({ start: 15, active: 4 })
+    expect(model.atEnd(4, 4)).toBe(true)
+    expect(model.atEnd(3, 3)).toBe(false)
   })
 
   it('"没有啦~" on every drag of a single video', () => {
     const model = new PagerModel<Paged>(10)
     model.startSingle({ id: '1' })
-    expect(model.atEnd(0)).toBe(true)
+    expect(model.atEnd(0, 0)).toBe(true)
   })
 })
 

@@ -152,10 +152,14 @@ export class PagerModel<T extends Paged> {
     return first <= 1 ? undefined : { pageNo: first - 1, side: 'before' }
   }
 
-  /** Whether a drag that began on record `began` ends with no way on ("没有啦~"). */
-  atEnd(began: number): boolean {
+  /**
+   * Whether a drag from slide `began` that left slide `now` active found no way on
+   * ("没有啦~"): it began on the last cached record and stayed there.
+   */
+  atEnd(began: number, now: number): boolean {
     if (this.whole && this.cache.length === 1) return true
-    return began === this.cache.length - 1 && this.index === began
+    const { start } = this.window()
+    return start + began === this.cache.length - 1 && now === began
   }
 }
 
