@@ -134,7 +134,7 @@ describe('ShortVideoDetail', () => {
     await settle(() => toastText() === '没有啦~')
     await screen.tap('更多')
     await screen.tap('删除')
-    buttonByText('确认').click()
+    buttonByText('确定').click()
     await settle(() => toastText() === '删除成功')
     expect(apiCalls('education.shortvideo.delete')[0]?.params.id).toBe('5002')
     await vi.waitFor(() => expect(screen.path()).toBe('/short-video'), { timeout: 3000 })
