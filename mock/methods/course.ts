@@ -6,6 +6,8 @@ import { isLiked } from './liked.ts'
 import { isKnowledgeObject } from './knowledge.ts'
 import { defineMethods } from './registry.ts'
 import { isStudyResource } from './studyResources.ts'
+import { dropCollectRow, holdsCollectRow } from './collect.ts'
+import { isShortVideo, SHORT_VIDEO_OBJECT } from './shortVideo.ts'
 
 /** Kind codes of liked and collected objects (the client's `COLLECT_OBJECT_TYPE_ENUM`). */
 const GOODS = '1'
@@ -18,7 +20,10 @@ const LIVE_COMMODITY = 1
 /** Reserved broadcasts by user (time-ride ids). */
 const appointments = defineSlice<Record<string, string[]>>('appointments', () => ({}))
 /** Collections by user: "<type>:<collectId>" keys. */
-const collections = defineSlice<Record<string, string[]>>('collections', () => ({}))
+const collections = defineSlice<Record<string, string[]>>('collections', () => ({
+  // Twelve collected short videos, so the collections' video tab has two pages.
+  '1001': Array.from({ length: 12 }, (_, i) => `${SHORT_VIDEO_OBJECT}:${5101 + i * 2}`),
+}))
 /** Study time by user and resource: the last exit position and the seconds reported. */
 const viewTimes = defineSlice<Record<string, { exitTime: number; viewTime: number }>>(
   'viewTimes',
@@ -74,6 +79,19 @@ function isAppointed(userId: string | undefined, c: Commodity): boolean {
 export function isCollected(userId: string | undefined, type: string, id: string): boolean {
   if (!userId) return false
   return (collections()[userId] ?? []).includes(`${type}:${id}`)
+}
+
+/** How many users collected the object. */
+export function collectorCount(type: string, id: string): number {
+  const key = `${type}:${id}`
+  return Object.values(collections()).filter((keys) => keys.includes(key)).length
+}
+
+/** The ids of the user's collections of one kind, oldest first. */
+export function collectedIds(userId: string, type: string): string[] {
+  return (collections()[userId] ?? [])
+    .filter((key) => key.startsWith(`${type}:`))
+    .map((key) => key.slice(type.length + 1))
 }
 
 /** The caller's own id, which `studentId` must name. */
@@ -263,7 +281,9 @@ defineMethods({
     const known =
       type === GOODS
         ? findCommodity(collectId) !== undefined
-        : (type === RESOURCE && isStudyResource(collectId)) || isKnowledgeObject(type, collectId)
+        : (type === RESOURCE && isStudyResource(collectId)) ||
+          (type === SHORT_VIDEO_OBJECT && isShortVideo(collectId)) ||
+          isKnowledgeObject(type, collectId)
     if (!known) return fail(CODES.notFound, '收藏对象不存在')
     const mine = (collections()[userId] ??= [])
     const key = `${type}:${collectId}`
@@ -272,13 +292,22 @@ defineMethods({
     return okJson({ success: true })
   },
 
+  // One id or several joined by ","; the caller's own only, and an unknown id refuses all.
   'education.collect.delete': (params, ctx) => {
     const userId = requireCaller(params, ctx)
-    const collectId = requireParam(params, 'collectId')
+    const ids = requireParam(params, 'collectId').split(',')
+    const type = params.type
     const mine = collections()[userId] ?? []
-    const at = mine.findIndex((key) => key.endsWith(`:${collectId}`))
-    if (at === -1) return fail(CODES.badRequest, '尚未收藏')
-    mine.splice(at, 1)
+    const keys = ids.map((id) =>
+      mine.find((key) => (type ? key === `${type}:${id}` : key.endsWith(`:${id}`))),
+    )
+    if (ids.some((id, n) => keys[n] === undefined && !holdsCollectRow(userId, id)))
+      return fail(CODES.badRequest, '尚未收藏')
+    ids.forEach((id, n) => {
+      const key = keys[n]
+      if (key === undefined) dropCollectRow(userId, id)
+      else mine.splice(mine.indexOf(key), 1)
+    })
     return okJson({ success: true })
   },
 

@@ -21,5 +21,6 @@ import './personal.ts'
 import './message.ts'
 import './audio.ts'
 import './search.ts'
+import './collect.ts'
 
 export { lookupMethod } from './registry.ts'

@@ -3,6 +3,7 @@ import { defineSlice, findCommodity } from '../state.ts'
 import { isStudyResource } from './studyResources.ts'
 import { defineMethods } from './registry.ts'
 import { isKnowledgeObject } from './knowledge.ts'
+import { isShortVideo, SHORT_VIDEO_OBJECT } from './shortVideo.ts'
 
 /** Likes by user: "<likedObjectType>:<likedObjectId>" keys. */
 const likes = defineSlice<Record<string, string[]>>('likes', () => ({}))
@@ -22,7 +23,9 @@ function keyOf(params: Readonly<Record<string, string>>): string {
   if (type === GOODS && findCommodity(id) === undefined)
     throw new Refusal(CODES.notFound, '商品不存在')
   if (type === RESOURCE && !isStudyResource(id)) throw new Refusal(CODES.notFound, '资源不存在')
-  if (type !== GOODS && type !== RESOURCE && !isKnowledgeObject(type, id))
+  if (type === SHORT_VIDEO_OBJECT) {
+    if (!isShortVideo(id)) throw new Refusal(CODES.notFound, '视频不存在')
+  } else if (type !== GOODS && type !== RESOURCE && !isKnowledgeObject(type, id))
     throw new Refusal(CODES.notFound, '对象不存在')
   return likeKey(type, id)
 }
@@ -51,4 +54,10 @@ defineMethods({
 /** Whether the user likes the object (for other methods that report `hasLiked`). */
 export function isLiked(userId: string, type: string | number, id: string | number): boolean {
   return (likes()[userId] ?? []).includes(likeKey(String(type), String(id)))
+}
+
+/** How many users like the object. */
+export function likeCount(type: string | number, id: string | number): number {
+  const key = likeKey(String(type), String(id))
+  return Object.values(likes()).filter((keys) => keys.includes(key)).length
 }

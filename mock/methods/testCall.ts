@@ -10,8 +10,11 @@ export interface Reply {
 }
 
 /** Calls a method as the client would, signed, with `params` (`userId` names the caller). */
-export async function callMethod(params: Record<string, string>): Promise<Reply> {
-  const answer = await handleApiRequest(signedForm(params))
+export async function callMethod(
+  params: Record<string, string>,
+  unsignedKeys: readonly string[] = [],
+): Promise<Reply> {
+  const answer = await handleApiRequest(signedForm(params, unsignedKeys))
   const reply = JSON.parse(answer.body) as Reply
   if (typeof reply.data === 'string') reply.data = JSON.parse(reply.data) as unknown
   return reply

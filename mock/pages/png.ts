@@ -32,27 +32,33 @@ export type Rgb = readonly [number, number, number]
  * share icons and placeholders. Built here so no picture comes from outside.
  */
 export function tilePng(size: number, colour: Rgb): Uint8Array {
-  const rowLength = 1 + size * 3
-  const raw = Buffer.alloc(rowLength * size)
+  return framedPng(size, size, colour)
+}
+
+/** A `width` x `height` tile with the same white frame (covers of unequal heights). */
+export function framedPng(width: number, height: number, colour: Rgb): Uint8Array {
+  const size = Math.min(width, height)
+  const rowLength = 1 + width * 3
+  const raw = Buffer.alloc(rowLength * height)
   const inner = Math.round(size * 0.25)
   const line = Math.max(1, Math.round(size / 16))
-  for (let y = 0; y < size; y++) {
+  for (let y = 0; y < height; y++) {
     raw[y * rowLength] = 0 // filter: none
-    for (let x = 0; x < size; x++) {
-      const inBox = x >= inner && x < size - inner && y >= inner && y < size - inner
+    for (let x = 0; x < width; x++) {
+      const inBox = x >= inner && x < width - inner && y >= inner && y < height - inner
       const onFrame =
         inBox &&
         (x < inner + line ||
-          x >= size - inner - line ||
+          x >= width - inner - line ||
           y < inner + line ||
-          y >= size - inner - line)
+          y >= height - inner - line)
       const [r, g, b] = onFrame ? [255, 255, 255] : colour
       raw.set([r, g, b], y * rowLength + 1 + x * 3)
     }
   }
   const header = Buffer.alloc(13)
-  header.writeUInt32BE(size, 0)
-  header.writeUInt32BE(size, 4)
+  header.writeUInt32BE(width, 0)
+  header.writeUInt32BE(height, 4)
   header[8] = 8 // bit depth
   header[9] = 2 // colour type: RGB
   return Buffer.concat([

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs'
 import type { HttpAnswer } from '../protocol.ts'
-import { tilePng, type Rgb } from './png.ts'
+import { framedPng, tilePng, type Rgb } from './png.ts'
 import { definePages, redirect } from './registry.ts'
 
 /** The client's static folder on the stand-in: share pictures and the share landing page. */
@@ -38,7 +38,23 @@ function picture(name: string): HttpAnswer | undefined {
   }
 }
 
+/** Short-video covers 120 wide and 120, 180 or 240 high, so masonry columns differ. */
+function cover(height: number): HttpAnswer {
+  const name = `cover-${height}`
+  let bytes = cache.get(name)
+  if (bytes === undefined) {
+    bytes = framedPng(120, height, [40, 90, 160])
+    cache.set(name, bytes)
+  }
+  return { status: 200, headers: { 'Content-Type': 'image/png' }, body: bytes }
+}
+
 definePages(
+  {
+    method: 'GET',
+    path: /^\/static\/short-video-cover-(120|180|240)\.png$/,
+    handle: (req) => cover(Number(/(\d+)\.png$/.exec(req.url.pathname)![1])),
+  },
   {
     method: 'GET',
     path: '/static/getCode.html',

@@ -3,6 +3,10 @@
  * a blocking loading toast, the call chosen by the flag, and on success the outcome's toast
  * and the flag turned over in the screen's own record. A tap while that button's call is
  * pending sends nothing.
+ *
+ * A screen that changes videos under the finger (the short-video pager) asks for no loading
+ * toast, keeps the like and collect counts beside the flags, and sends the object kind with
+ * a collect delete too; every other caller gets none of these.
  */
 import { ref } from 'vue'
 import { showLoadingToast, showToast } from 'vant'
@@ -27,6 +31,9 @@ export interface LikeCollectFlags {
   /** The knowledge details' names of the same flags. */
   isLiked?: number
   isCollected?: number
+  /** Counts kept beside the flags when `counts` is asked for. */
+  likeNum?: number
+  collectionNum?: number
 }
 
 /** Which fields of the record hold the like and the collect flag. */
@@ -45,6 +52,12 @@ export interface LikeCollectOptions {
   /** `hasLiked` and `hasCollect` unless given. */
   flagNames?: LikeCollectFlagNames
   gotoLogin: () => void
+  /** Off: no blocking loading toast while a call is out. On unless given. */
+  loadingToast?: boolean
+  /** On: `likeNum` and `collectionNum` follow the flags. Off unless given. */
+  counts?: boolean
+  /** On: "education.collect.delete" carries `type` too. Off unless given. */
+  typedCollectDelete?: boolean
 }
 
 export function useLikeCollect(options: LikeCollectOptions) {
@@ -56,6 +69,7 @@ export function useLikeCollect(options: LikeCollectOptions) {
   async function toggle(
     pending: typeof liking,
     flag: keyof LikeCollectFlags,
+    count: 'likeNum' | 'collectionNum',
     send: (on: boolean, id: Id) => Promise<ActionAnswer | undefined>,
     texts: readonly [string, string],
   ): Promise<void> {
@@ -68,12 +82,14 @@ export function useLikeCollect(options: LikeCollectOptions) {
     if (pending.value || !record || id === undefined || id === '') return
     pending.value = true
     const wasOn = record[flag] === 1
-    showLoadingToast({ forbidClick: true })
+    if (options.loadingToast !== false) showLoadingToast({ forbidClick: true })
     try {
       const answer = await send(wasOn, id)
       if (answer?.success === true) {
         showToast(wasOn ? texts[0] : texts[1])
         record[flag] = wasOn ? 0 : 1
+        if (options.counts === true)
+          record[count] = Math.max(0, (record[count] ?? 0) + (wasOn ? -1 : 1))
       }
     } catch {
       // Logged by the request client; the loading toast runs out by itself.
@@ -86,6 +102,7 @@ export function useLikeCollect(options: LikeCollectOptions) {
     return toggle(
       liking,
       names.like,
+      'likeNum',
       (on, id) => (on ? removeLike(id, options.objectType) : saveLike(id, options.objectType)),
       ['取消点赞', '已点赞'],
     )
@@ -96,9 +113,14 @@ export function useLikeCollect(options: LikeCollectOptions) {
     return toggle(
       collecting,
       names.collect,
+      'collectionNum',
       (on, id) =>
         on
-          ? deleteCollect(id, studentId)
+          ? deleteCollect(
+              id,
+              studentId,
+              options.typedCollectDelete === true ? options.objectType : undefined,
+            )
           : saveCollect({
               collectId: id,
               commodityId: options.commodityId?.(),

@@ -15,3 +15,22 @@ export const COLLECT_OBJECT_TYPE_ENUM = Object.freeze({
 
 export type CollectObjectType =
   (typeof COLLECT_OBJECT_TYPE_ENUM)[keyof typeof COLLECT_OBJECT_TYPE_ENUM]
+
+/**
+ * Kind of a collection list, sent as `type` of "education.collect.list", in tab order. The
+ * codes are the service's; these are the ones the local stand-in speaks and must be
+ * confirmed with the service. Not `COLLECT_OBJECT_TYPE_ENUM`: the collections screen sends
+ * no object kind.
+ */
+export const MY_COLLECT_TYPE_ENUM = Object.freeze({
+  GOODS: 1,
+  RESOURCE: 2,
+  LIVE: 3,
+  INFO: 4,
+  GUIDE: 5,
+  LITERATURE: 6,
+  LISTEN: 7,
+  SHORT_VIDEO: 8,
+} as const)
+
+export type MyCollectType = (typeof MY_COLLECT_TYPE_ENUM)[keyof typeof MY_COLLECT_TYPE_ENUM]

@@ -159,8 +159,8 @@ export function saveCollect({ collectId, commodityId, studentId, type }: Collect
   })
 }
 
-export function deleteCollect(collectId: Id, studentId: Id) {
-  return $request<ActionAnswer>({ method: 'education.collect.delete', collectId, studentId })
+export function deleteCollect(collectId: Id, studentId: Id, type?: CollectObjectType) {
+  return $request<ActionAnswer>({ method: 'education.collect.delete', collectId, studentId, type })
 }
 
 export function saveLike(likedObjectId: Id, likedObjectType: CollectObjectType) {
