@@ -59,7 +59,8 @@ describe('StudyRecord', () => {
   it('a kind outside 1 to 4 goes through the commodity entry', async () => {
     await open()
     tapText('.study-day__row', '甲状腺手术资料')
-    await vi.waitFor(() => expect(apiCalls('education.commodityDetail')).toHaveLength(1))
+    // The entry asks for the commodity first; the detail screen it opens may ask again.
+    await vi.waitFor(() => expect(apiCalls('education.commodityDetail').length).toBeGreaterThan(0))
     expect(apiCalls('education.commodityDetail')[0]!.params.commodityId).toBe('2003')
   })
 
