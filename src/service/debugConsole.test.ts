@@ -1,9 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
-const consoles = vi.hoisted(() => ({ created: 0, shown: 0, failNext: false }))
+const consoles = vi.hoisted(() => ({
+  created: 0,
+  shown: 0,
+  failNext: false,
+  options: undefined as unknown,
+}))
 vi.mock('vconsole', () => ({
   default: class {
-    constructor() {
+    constructor(options: unknown) {
+      consoles.options = options
       if (consoles.failNext) {
         consoles.failNext = false
         throw new Error('console failed to start')
@@ -18,7 +24,7 @@ vi.mock('vconsole', () => ({
 
 beforeEach(() => {
   vi.resetModules()
-  Object.assign(consoles, { created: 0, shown: 0, failNext: false })
+  Object.assign(consoles, { created: 0, shown: 0, failNext: false, options: undefined })
 })
 
 describe('openDebugConsole', () => {
@@ -28,6 +34,14 @@ describe('openDebugConsole', () => {
     expect(consoles).toMatchObject({ created: 1, shown: 0 })
     await Promise.all([openDebugConsole(), openDebugConsole()])
     expect(consoles).toMatchObject({ created: 1, shown: 2 })
+  })
+
+  it('opens without the network panel, which would show request bodies', async () => {
+    const { openDebugConsole } = await import('./debugConsole')
+    await openDebugConsole()
+    const { defaultPlugins } = consoles.options as { defaultPlugins: string[] }
+    expect(defaultPlugins).not.toContain('network')
+    expect(defaultPlugins).toContain('system')
   })
 
   it('never rejects, and tries again after a failed start', async () => {

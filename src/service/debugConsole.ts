@@ -10,10 +10,18 @@ interface DebugConsole {
 
 let opening: Promise<DebugConsole> | undefined
 
+/**
+ * The panels the console offers. No network panel: it would show every request body, and
+ * those carry passwords and SMS codes.
+ */
+export const DEBUG_PANELS = ['system', 'element', 'storage'] as const
+
 /** Shows the debug console, creating it on the first call; later calls show the same one. */
 export function openDebugConsole(): Promise<void> {
   const first = opening === undefined
-  opening ??= import('vconsole').then(({ default: VConsole }) => new VConsole())
+  opening ??= import('vconsole').then(
+    ({ default: VConsole }) => new VConsole({ defaultPlugins: [...DEBUG_PANELS] }),
+  )
   return opening.then(
     (console_) => {
       if (!first) console_.show()
