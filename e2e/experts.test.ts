@@ -68,7 +68,11 @@ test.describe('the experts directory in a plain mobile browser', () => {
     const submit = page.getByRole('button', { name: '提交' })
     await expect(submit).toBeEnabled()
 
-    await standIn.fault('education.consultinteract.save', { kind: 'code', code: 1500, msg: '服务繁忙' })
+    await standIn.fault('education.consultinteract.save', {
+      kind: 'code',
+      code: 1500,
+      msg: '服务繁忙',
+    })
     await submit.click()
     await expect(page.locator('.van-toast__text')).toHaveText('提交失败')
     await expect(page.getByRole('button', { name: '删除待指点手术视频' })).toBeVisible()
@@ -95,11 +99,16 @@ test.describe('an expert page in a plain mobile browser', () => {
     openApp,
   }) => {
     await openApp('#/famous-classroom', { local: persisted({ loginInfo: loginRecord() }) })
-    await page.locator('.expert-card', { hasText: '林青禾教授' }).locator('.expert-card__name').click()
+    await page
+      .locator('.expert-card', { hasText: '林青禾教授' })
+      .locator('.expert-card__name')
+      .click()
     await expect(page).toHaveURL(/#\/expert-home\?teacherId=3001$/)
     await expect(page.locator('.expert-home__name')).toHaveText('林青禾教授')
     await expect(page.locator('.expert-home__brief')).toContainText('第10行')
-    expect(await page.evaluate(() => (window as { __briefRan?: boolean }).__briefRan)).toBeUndefined()
+    expect(
+      await page.evaluate(() => (window as { __briefRan?: boolean }).__briefRan),
+    ).toBeUndefined()
     const block = page.locator('.expert-home__brief-block')
     const folded = await block.evaluate((el) => el.getBoundingClientRect().height)
     const fold = page.getByRole('button', { name: '展开简介' })
@@ -126,7 +135,9 @@ test.describe('an expert page in a plain mobile browser', () => {
   })
 
   test('a teacher with an empty brief and four consultations', async ({ page, openApp }) => {
-    await openApp('#/expert-home?teacherId=3002', { local: persisted({ loginInfo: loginRecord() }) })
+    await openApp('#/expert-home?teacherId=3002', {
+      local: persisted({ loginInfo: loginRecord() }),
+    })
     await expect(page.locator('.expert-home__brief')).toHaveText('暂无简介')
     await expect(page.getByRole('button', { name: '展开简介' })).toHaveCount(0)
     await expect(page.locator('.expert-home__consults .record-card')).toHaveCount(4)
@@ -139,7 +150,10 @@ test.describe('an expert page in a plain mobile browser', () => {
 })
 
 test.describe('the customer-service pages in a plain mobile browser', () => {
-  test('the questions lead to the answer, both with the service phone', async ({ page, openApp }) => {
+  test('the questions lead to the answer, both with the service phone', async ({
+    page,
+    openApp,
+  }) => {
     await openApp('#/customer-service', { local: persisted({ loginInfo: loginRecord() }) })
     await expect(page.locator('.customer-service__row')).toHaveCount(5)
     await expect(page.locator('.online-service')).toContainText('在线客服电话')

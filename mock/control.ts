@@ -155,7 +155,10 @@ export function runControl(body: string): { status: number; answer: Record<strin
       typeof link.userId !== 'string' ||
       typeof link.openId !== 'string'
     ) {
-      return { status: 400, answer: { ok: false, error: 'weChatOpenId must be { userId, openId } texts' } }
+      return {
+        status: 400,
+        answer: { ok: false, error: 'weChatOpenId must be { userId, openId } texts' },
+      }
     }
     if (!setWeChatOpenId(link.userId, link.openId)) {
       return { status: 400, answer: { ok: false, error: `no user ${link.userId}` } }

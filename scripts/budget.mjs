@@ -18,7 +18,11 @@ export const LAZY_ONLY = [
   { name: 'debug console (vconsole)', pkg: 'vconsole', markers: ['vc-switch', '__vconsole'] },
   { name: 'player (xgplayer)', pkg: 'xgplayer', markers: ['xgplayer-replay', 'xg-icon'] },
   { name: 'storage client (ali-oss)', pkg: 'ali-oss', markers: ['x-oss-date', 'OSSAccessKeyId'] },
-  { name: 'pager (swiper)', pkg: 'swiper', markers: ['swiper-slide-visible', 'slidesPerGroupSkip'] },
+  {
+    name: 'pager (swiper)',
+    pkg: 'swiper',
+    markers: ['swiper-slide-visible', 'slidesPerGroupSkip'],
+  },
 ]
 
 const KB = 1024

@@ -19,7 +19,20 @@ async function call(params: Record<string, string>) {
 }
 
 const key = (name: string) => `information-entry/2026/20261228/${name}`
-for (const name of ['v.mp4', 'a.png', 'b.png', 'c.png', 'd.png', 'e.png', 'f.png', 'g.png', 'w1.mp4', 'w2.mp4', 'w3.mp4', 'w4.mp4']) {
+for (const name of [
+  'v.mp4',
+  'a.png',
+  'b.png',
+  'c.png',
+  'd.png',
+  'e.png',
+  'f.png',
+  'g.png',
+  'w1.mp4',
+  'w2.mp4',
+  'w3.mp4',
+  'w4.mp4',
+]) {
   held.add(key(name))
 }
 held.add('student/202612/20261228/a.png')
@@ -44,13 +57,28 @@ describe('saving a consultation', () => {
     ['no case text', { caseContent: undefined }, 1103],
     ['no surgery video', { QuestionVideoUrl: undefined }, 1103],
     ['one picture', { caseImageUrl: key('a.png') }, 1103],
-    ['seven pictures', { caseImageUrl: 'abcdefg'.split('').map((c) => key(`${c}.png`)).join(',') }, 1103],
+    [
+      'seven pictures',
+      {
+        caseImageUrl: 'abcdefg'
+          .split('')
+          .map((c) => key(`${c}.png`))
+          .join(','),
+      },
+      1103,
+    ],
     ['four videos', { caseVideoUrl: [1, 2, 3, 4].map((n) => key(`w${n}.mp4`)).join(',') }, 1103],
     ['a key not uploaded', { caseImageUrl: [key('a.png'), key('zz.png')].join(',') }, 1103],
-    ['a key of another prefix', { caseImageUrl: [key('a.png'), 'student/202612/20261228/a.png'].join(',') }, 1103],
+    [
+      'a key of another prefix',
+      { caseImageUrl: [key('a.png'), 'student/202612/20261228/a.png'].join(',') },
+      1103,
+    ],
   ])('%s is refused', async (_name, change, code) => {
     const params = Object.fromEntries(
-      Object.entries({ ...SAVE, ...change }).filter((e): e is [string, string] => e[1] !== undefined),
+      Object.entries({ ...SAVE, ...change }).filter(
+        (e): e is [string, string] => e[1] !== undefined,
+      ),
     )
     expect((await call(params)).code).toBe(code)
   })
@@ -64,13 +92,17 @@ describe('saving a consultation', () => {
       userId: '1001',
       studentId: '1001',
     })
-    expect((list.data as { appConsultInteractList: { id: string }[] }).appConsultInteractList[0]!.id).toBe(id)
+    expect(
+      (list.data as { appConsultInteractList: { id: string }[] }).appConsultInteractList[0]!.id,
+    ).toBe(id)
     const detail = await call({ method: 'education.consultinteract.query', userId: '1001', id })
     expect(detail.data).toMatchObject({
       submitQuestion: '问题',
       caseContent: '病历',
       submitVideoUrl: `http://standin.test/standin-oss/${key('v.mp4')}`,
-      caseVideoList: [key('w1.mp4'), key('w2.mp4')].map((k) => `http://standin.test/standin-oss/${k}`),
+      caseVideoList: [key('w1.mp4'), key('w2.mp4')].map(
+        (k) => `http://standin.test/standin-oss/${k}`,
+      ),
     })
   })
 })

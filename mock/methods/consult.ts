@@ -94,7 +94,6 @@ function heldKeys(list: string, min: number, max: number, what: string): string[
   return keys
 }
 
-
 // A new consultation from the question form; the service assigns the expert later.
 defineMethods({
   'education.consultinteract.save': (params, ctx: MethodContext) => {

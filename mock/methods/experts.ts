@@ -79,7 +79,13 @@ defineMethods({
 
   'education.concernTeacher.list': (params, ctx) => {
     const followed = followedBy(requireUserId(ctx))
-    return okJson(teacherPage(TEACHERS.filter((t) => followed.includes(t.id)), params, ctx))
+    return okJson(
+      teacherPage(
+        TEACHERS.filter((t) => followed.includes(t.id)),
+        params,
+        ctx,
+      ),
+    )
   },
 
   'education.consultinteract.studentconsultenter': (params, ctx) => {
@@ -101,15 +107,15 @@ defineMethods({
   'education.teacher.findInfo': (params, ctx) => {
     const teacher = findTeacher(requireParam(params, 'teacherId'))
     return okJson({
-        id: teacher.id,
-        name: teacher.name,
-        photoUrl: full(teacher.photoUrl, ctx),
-        hospital: teacher.hospital,
-        titleName: teacher.titleName,
-        brief: teacher.brief,
-        professionName: '普通外科',
-        departmentName: '外科',
-        isConcern: followedBy(ctx.userId).includes(teacher.id) ? 1 : 0,
+      id: teacher.id,
+      name: teacher.name,
+      photoUrl: full(teacher.photoUrl, ctx),
+      hospital: teacher.hospital,
+      titleName: teacher.titleName,
+      brief: teacher.brief,
+      professionName: '普通外科',
+      departmentName: '外科',
+      isConcern: followedBy(ctx.userId).includes(teacher.id) ? 1 : 0,
     })
   },
 })

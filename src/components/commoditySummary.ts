@@ -29,7 +29,9 @@ export type DimensionCommodityRow = Record<string, unknown> & {
 }
 
 /** The app cover, else the general cover, else the built-in one; an empty text counts as none. */
-export function commodityCover(item: Pick<CommoditySummary, 'appCoverPictureUrl' | 'coverPictureUrl'>): string {
+export function commodityCover(
+  item: Pick<CommoditySummary, 'appCoverPictureUrl' | 'coverPictureUrl'>,
+): string {
   return item.appCoverPictureUrl || item.coverPictureUrl || defaultCover
 }
 

@@ -25,7 +25,9 @@ function listSetting(value: unknown): string[] {
 }
 
 /** The build's hidden-teacher lists (comma separated; empty hides nothing). */
-export function hiddenTeachersFromEnv(env: Record<string, unknown> = import.meta.env): HiddenTeachers {
+export function hiddenTeachersFromEnv(
+  env: Record<string, unknown> = import.meta.env,
+): HiddenTeachers {
   return {
     ids: listSetting(env.VITE_FILTER_TEACHER_IDS),
     names: listSetting(env.VITE_IGNORE_TEACHERS),

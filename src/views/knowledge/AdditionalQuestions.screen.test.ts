@@ -17,7 +17,10 @@ const text = () => screen.w().text()
 
 describe('consultation detail', () => {
   it('an answered one shows its answer block and snapshot thumbnails', async () => {
-    await screen.open({ path: '/additional-questions', query: { id: 'own-2' } }, { login: SIGNED_IN })
+    await screen.open(
+      { path: '/additional-questions', query: { id: 'own-2' } },
+      { login: SIGNED_IN },
+    )
     await waitFor(() => text().includes('讲师回答'))
     expect(text()).toContain('第2个回复')
     const video = screen.w().find('.consult-detail__video img')
@@ -36,7 +39,10 @@ describe('consultation detail', () => {
   })
 
   it('an empty surgery video still shows its block with the default picture', async () => {
-    await screen.open({ path: '/additional-questions', query: { id: 'own-1' } }, { login: SIGNED_IN })
+    await screen.open(
+      { path: '/additional-questions', query: { id: 'own-1' } },
+      { login: SIGNED_IN },
+    )
     await waitFor(() => text().includes('病例1'))
     const src = screen.w().find('.consult-detail__video img').attributes('src') ?? ''
     expect(src).not.toContain('x-oss-process')
@@ -56,10 +62,17 @@ describe('consultation detail', () => {
     standInServer.use(
       http.post(AppConfig.apiRouterUrl, async ({ request }) => {
         const params = new URLSearchParams(await request.clone().text())
-        if (params.get('method') !== 'education.consultinteract.query' || params.get('id') !== 'own-4')
+        if (
+          params.get('method') !== 'education.consultinteract.query' ||
+          params.get('id') !== 'own-4'
+        )
           return undefined
         await new Promise<void>((resolve) => (held = resolve))
-        return HttpResponse.json({ code: 0, msg: '', data: JSON.stringify({ caseContent: '迟到的A' }) })
+        return HttpResponse.json({
+          code: 0,
+          msg: '',
+          data: JSON.stringify({ caseContent: '迟到的A' }),
+        })
       }),
     )
     const { router } = await screen.open(

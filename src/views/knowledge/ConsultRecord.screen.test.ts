@@ -1,7 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { resetStandIn } from '@mock/control'
-import { answerOnce, answerWith, recordCalls, screenHarness, SIGNED_IN, toastText } from '@/test/screen'
+import {
+  answerOnce,
+  answerWith,
+  recordCalls,
+  screenHarness,
+  SIGNED_IN,
+  toastText,
+} from '@/test/screen'
 
 const screen = screenHarness()
 afterEach(() => resetStandIn())

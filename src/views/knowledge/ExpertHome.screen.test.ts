@@ -64,7 +64,11 @@ describe('expert home: profile and brief', () => {
   })
 
   it('drops event handlers of a brief', async () => {
-    answerWith(PROFILE, { name: '甲', isConcern: 0, brief: '<p onclick="alert(1)">一行</p><img src="x" onerror="alert(1)">' })
+    answerWith(PROFILE, {
+      name: '甲',
+      isConcern: 0,
+      brief: '<p onclick="alert(1)">一行</p><img src="x" onerror="alert(1)">',
+    })
     await openHome('3001')
     const brief = screen.w().find('.expert-home__brief')
     expect(brief.text()).toContain('一行')
@@ -125,7 +129,10 @@ describe('expert home: consultations', () => {
 describe('teacher records', () => {
   async function openRecords() {
     const calls = recordCalls()
-    await screen.open({ path: '/teacher-record', query: { teacherId: '3001' } }, { login: SIGNED_IN })
+    await screen.open(
+      { path: '/teacher-record', query: { teacherId: '3001' } },
+      { login: SIGNED_IN },
+    )
     return calls
   }
 
@@ -134,7 +141,10 @@ describe('teacher records', () => {
     // The list asks for the next page itself once the first is in view.
     await settle(() => screen.w().text().includes('到底了哦~'))
     expect(screen.w().findAll('.record-card')).toHaveLength(12)
-    expect(calls.filter((c) => c.method === CONSULTS).map((c) => c.params.pageNo)).toEqual(['1', '2'])
+    expect(calls.filter((c) => c.method === CONSULTS).map((c) => c.params.pageNo)).toEqual([
+      '1',
+      '2',
+    ])
   })
 
   it.each([

@@ -6,14 +6,7 @@ import { HIDDEN_TEACHER_ID, HIDDEN_TEACHER_NAME } from '@mock/fixtures/experts'
 import { standInServer } from '@mock/msw'
 import { resetStandIn } from '@mock/control'
 import { AppConfig } from '@/service/config'
-import {
-  answerWith,
-  recordCalls,
-  screenHarness,
-  settle,
-  SIGNED_IN,
-  toastText,
-} from '@/test/screen'
+import { answerWith, recordCalls, screenHarness, settle, SIGNED_IN, toastText } from '@/test/screen'
 
 const screen = screenHarness()
 const LIST = 'education.teacher.querypagebynamelist'
@@ -70,7 +63,11 @@ describe('experts directory: the page chain', () => {
   it('asks every page in order and never shows the hidden teachers', async () => {
     const calls = await openDirectory()
     await settle(() => screen.w().text().includes('到底了哦~'))
-    expect(calls.filter((c) => c.method === LIST).map((c) => c.params.pageNo)).toEqual(['1', '2', '3'])
+    expect(calls.filter((c) => c.method === LIST).map((c) => c.params.pageNo)).toEqual([
+      '1',
+      '2',
+      '3',
+    ])
     const ids = cards().map((c) => c.find('.expert-card__name').text())
     expect(ids).toHaveLength(43)
     expect(new Set(ids).size).toBe(43)
@@ -79,7 +76,10 @@ describe('experts directory: the page chain', () => {
   })
 
   it('loads the next page at once after a page hidden entirely', async () => {
-    pages({ 1: [row(HIDDEN_TEACHER_ID, 'x'), row('9', HIDDEN_TEACHER_NAME)], 2: [row('5', '甲教授')] })
+    pages({
+      1: [row(HIDDEN_TEACHER_ID, 'x'), row('9', HIDDEN_TEACHER_NAME)],
+      2: [row('5', '甲教授')],
+    })
     await openDirectory()
     await settle(() => cards().length === 1)
     expect(cardOf('甲教授').exists()).toBe(true)
@@ -112,7 +112,8 @@ describe('experts directory: the page chain', () => {
     standInServer.use(
       http.post(AppConfig.apiRouterUrl, async ({ request }) => {
         const params = new URLSearchParams(await request.clone().text())
-        if (refused || params.get('method') !== LIST || params.get('pageNo') !== '2') return undefined
+        if (refused || params.get('method') !== LIST || params.get('pageNo') !== '2')
+          return undefined
         refused = true
         return HttpResponse.json({ code: 1500, msg: '服务繁忙', data: null })
       }),
@@ -123,7 +124,12 @@ describe('experts directory: the page chain', () => {
     await screen.w().find('.van-list__error-text').trigger('click')
     await settle(() => screen.w().text().includes('到底了哦~'))
     expect(cards()).toHaveLength(43)
-    expect(calls.filter((c) => c.method === LIST).map((c) => c.params.pageNo)).toEqual(['1', '2', '2', '3'])
+    expect(calls.filter((c) => c.method === LIST).map((c) => c.params.pageNo)).toEqual([
+      '1',
+      '2',
+      '2',
+      '3',
+    ])
   })
 })
 
@@ -143,7 +149,10 @@ describe('experts directory: selections', () => {
 
   it('a label tap sends its type; the labels follow the answer', async () => {
     const calls = await openDirectory()
-    const labels = screen.w().findAll('.famous-classroom__label').map((l) => l.text())
+    const labels = screen
+      .w()
+      .findAll('.famous-classroom__label')
+      .map((l) => l.text())
     expect(labels).toEqual(['全部专业', '肝胆外科', '胃肠外科', '甲乳外科'])
     await screen.w().findAll('.famous-classroom__label')[1]!.trigger('click')
     await settle(() => screen.w().text().includes('到底了哦~') && cards().length < 43)
@@ -194,7 +203,9 @@ describe('experts directory: following', () => {
   it('a tap on the card opens the teacher page', async () => {
     await openDirectory()
     await cardOf('林青禾教授').find('.expert-card__name').trigger('click')
-    await vi.waitFor(() => expect(screen.path()).toBe('/expert-home?teacherId=3001'), { timeout: 5000 })
+    await vi.waitFor(() => expect(screen.path()).toBe('/expert-home?teacherId=3001'), {
+      timeout: 5000,
+    })
     expect(screen.path()).toBe('/expert-home?teacherId=3001')
   })
 })
@@ -219,9 +230,16 @@ describe('experts directory: the guidance button', () => {
       ;(document.body.querySelector('.famous-classroom__dialog') as HTMLElement).click()
       await flushPromises()
       expect(document.body.querySelector('.famous-classroom__dialog')).not.toBeNull()
-      ;[...document.body.querySelectorAll('button')].find((b) => b.textContent?.trim() === '我知道了')!.click()
+      ;[...document.body.querySelectorAll('button')]
+        .find((b) => b.textContent?.trim() === '我知道了')!
+        .click()
       await flushPromises()
-      await settle(() => !(document.body.querySelector('.van-overlay') as HTMLElement | null)?.checkVisibility?.() || true)
+      await settle(
+        () =>
+          !(
+            document.body.querySelector('.van-overlay') as HTMLElement | null
+          )?.checkVisibility?.() || true,
+      )
     }
   })
 

@@ -27,7 +27,11 @@ vi.mock('@/service/upload', () => ({
         prefix,
         done: (ok) =>
           ok
-            ? resolve({ fileName: name, fileUrl: `${prefix}/k/${name}`, url: `http://oss/${prefix}/k/${name}` })
+            ? resolve({
+                fileName: name,
+                fileUrl: `${prefix}/k/${name}`,
+                url: `http://oss/${prefix}/k/${name}`,
+              })
             : reject(new Error('upload failed')),
       })
     }),
@@ -102,8 +106,14 @@ describe('the question form', () => {
     await screen.open('/information-entry', { login: SIGNED_IN })
     const four = ['1', '2', '3', '4'].map((n) => file(`${n}.png`, 'image/png'))
     await pick('上传图片', four)
-    expect(uploads.pending.map((u) => [u.mode, u.prefix])).toEqual(Array(4).fill([1, 'information-entry']))
-    await pick('上传图片', [file('5.png', 'image/png'), file('6.png', 'image/png'), file('7.png', 'image/png')])
+    expect(uploads.pending.map((u) => [u.mode, u.prefix])).toEqual(
+      Array(4).fill([1, 'information-entry']),
+    )
+    await pick('上传图片', [
+      file('5.png', 'image/png'),
+      file('6.png', 'image/png'),
+      file('7.png', 'image/png'),
+    ])
     expect(toastText()).toContain('最多传6张图')
     expect(uploads.pending).toHaveLength(4)
     expect(submitButton().element.disabled).toBe(true)
@@ -141,9 +151,9 @@ describe('the question form', () => {
     await vi.waitFor(() => expect(toastText()).toContain('提交失败'))
     expect(screen.w().findAll('button[aria-label^="删除图片"]')).toHaveLength(2)
     expect(screen.w().find('button[aria-label="删除待指点手术视频"]').exists()).toBe(true)
-    expect(screen.w().get<HTMLTextAreaElement>('textarea[aria-label="您想要提问的问题"]').element.value).toBe(
-      '引流管何时拔？',
-    )
+    expect(
+      screen.w().get<HTMLTextAreaElement>('textarea[aria-label="您想要提问的问题"]').element.value,
+    ).toBe('引流管何时拔？')
     expect(submitButton().element.disabled).toBe(false)
   })
 

@@ -47,7 +47,11 @@ describe('the surgery video pick', () => {
 describe('submit checks', () => {
   const full = { hasSurgeryVideo: true, caseMessage: '病历', pictureCount: 2, question: '问题' }
   it.each([
-    ['an empty form', { hasSurgeryVideo: false, caseMessage: '', pictureCount: 0, question: '' }, '请上传待指点手术视频'],
+    [
+      'an empty form',
+      { hasSurgeryVideo: false, caseMessage: '', pictureCount: 0, question: '' },
+      '请上传待指点手术视频',
+    ],
     ['no case text', { ...full, caseMessage: '' }, '请填写患者的病历和检查资料'],
     ['one picture', { ...full, pictureCount: 1 }, '请上传2张以上图片'],
     ['no question', { ...full, question: '' }, '请填写您想要提问的问题'],
@@ -59,7 +63,12 @@ describe('submit checks', () => {
 
 describe('save parameters', () => {
   it('joins keys in list order and leaves caseVideoUrl empty without further videos', () => {
-    const fields = { question: 'q', caseMessage: 'c', pictureKeys: ['a', 'b'], surgeryVideoKey: 'v' }
+    const fields = {
+      question: 'q',
+      caseMessage: 'c',
+      pictureKeys: ['a', 'b'],
+      surgeryVideoKey: 'v',
+    }
     expect(saveParams({ ...fields, videoKeys: [] })).toEqual({
       questionContent: 'q',
       caseContent: 'c',

@@ -34,14 +34,26 @@ export interface ListPick {
   countRefusal: string
 }
 
-export const PICTURE_PICK: ListPick = { rule: PICTURE_RULE, max: MAX_PICTURES, countRefusal: '最多传6张图' }
-export const VIDEO_PICK: ListPick = { rule: FURTHER_VIDEO_RULE, max: MAX_VIDEOS, countRefusal: '最多传3个视频' }
+export const PICTURE_PICK: ListPick = {
+  rule: PICTURE_RULE,
+  max: MAX_PICTURES,
+  countRefusal: '最多传6张图',
+}
+export const VIDEO_PICK: ListPick = {
+  rule: FURTHER_VIDEO_RULE,
+  max: MAX_VIDEOS,
+  countRefusal: '最多传3个视频',
+}
 
 /**
  * The refusal of a pick for a list, or null. `held` counts the list's entries and the
  * uploads still running for it, so picks made during uploads cannot pass the limit.
  */
-export function listPickRefusal(files: readonly PickedFile[], held: number, pick: ListPick): string | null {
+export function listPickRefusal(
+  files: readonly PickedFile[],
+  held: number,
+  pick: ListPick,
+): string | null {
   if (held + files.length > pick.max) return pick.countRefusal
   for (const file of files) {
     const refusal = pickRefusal(file, pick.rule)

@@ -47,8 +47,7 @@ export function recommendRowText(entry: RecommendRecord): string {
 }
 
 export type RecommendTarget =
-  | { kind: 'route'; to: RouteLocationRaw }
-  | { kind: 'commodity'; id: string | number }
+  { kind: 'route'; to: RouteLocationRaw } | { kind: 'commodity'; id: string | number }
 
 /** Only the text "2" is a literature resource; anything else opens as a commodity. */
 export function recommendTarget(entry: RecommendRecord): RecommendTarget {
