@@ -59,7 +59,8 @@ describe('StudyRecord', () => {
   it('a kind outside 1 to 4 goes through the commodity entry', async () => {
     await open()
     tapText('.study-day__row', '甲状腺手术资料')
-    await vi.waitFor(() => expect(apiCalls('education.commodityDetail')).toHaveLength(1))
+    // The commodity detail the entry goes on to asks the same method again once it is drawn.
+    await vi.waitFor(() => expect(apiCalls('education.commodityDetail').length).toBeGreaterThan(0))
     expect(apiCalls('education.commodityDetail')[0]!.params.commodityId).toBe('2003')
   })
 
