@@ -113,12 +113,14 @@ test.describe('short videos in a plain browser', () => {
   test('deletes two collections', async ({ page, openApp, standIn }) => {
     await signedInAt(page, openApp, '#/collect')
     const rows = page.locator('.collect-tab__row')
-    await expect(rows.first()).toHaveText('收藏的资料 1')
+    const named = (name: string) =>
+      rows.filter({ has: page.locator('.collect-row__name', { hasText: new RegExp(`^${name}$`) }) })
+    await expect(rows.first().locator('.collect-row__name')).toHaveText('收藏的资料 1')
     await page.getByRole('button', { name: '管理' }).click()
-    await rows.filter({ hasText: /^收藏的资料 2$/ }).click()
-    await rows.filter({ hasText: /^收藏的资料 1$/ }).click()
+    await named('收藏的资料 2').click()
+    await named('收藏的资料 1').click()
     await page.getByRole('button', { name: '删除已选（2）' }).click()
-    await expect(rows.first()).toHaveText('收藏的资料 3')
+    await expect(rows.first().locator('.collect-row__name')).toHaveText('收藏的资料 3')
     expect((await standIn.lastRequest('education.collect.delete'))?.params.collectId).toBe('g2,g1')
   })
 })

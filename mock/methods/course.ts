@@ -22,7 +22,12 @@ const appointments = defineSlice<Record<string, string[]>>('appointments', () =>
 /** Collections by user: "<type>:<collectId>" keys. */
 const collections = defineSlice<Record<string, string[]>>('collections', () => ({
   // Twelve collected short videos, so the collections' video tab has two pages.
-  '1001': Array.from({ length: 12 }, (_, i) => `${SHORT_VIDEO_OBJECT}:${5101 + i * 2}`),
+  '1001': [
+    ...Array.from({ length: 12 }, (_, i) => `${SHORT_VIDEO_OBJECT}:${5101 + i * 2}`),
+    // Two tracks of the second album, listed on the collections' audio tab.
+    '6:A0201',
+    '6:A0203',
+  ],
 }))
 /** Study time by user and resource: the last exit position and the seconds reported. */
 const viewTimes = defineSlice<Record<string, { exitTime: number; viewTime: number }>>(
@@ -74,6 +79,11 @@ function flag(on: boolean): number {
 function isAppointed(userId: string | undefined, c: Commodity): boolean {
   if (!userId || !c.live) return false
   return (appointments()[userId] ?? []).includes(c.live.timerideId)
+}
+
+/** Whether the user reserved the broadcast of this time-ride id. */
+export function isAppointedLive(userId: string, timerideId: string): boolean {
+  return (appointments()[userId] ?? []).includes(timerideId)
 }
 
 export function isCollected(userId: string | undefined, type: string, id: string): boolean {

@@ -172,6 +172,8 @@ export const SUB_PROFESSIONS = [
   { id: '11', name: '肝胆外科' },
   { id: '12', name: '胃肠外科' },
   { id: '99', name: '其他' },
+  // The sub-specialty the audio list leaves out of its tabs.
+  { id: 'e941fd58-eadc-438a-86ea-f1285c0da534', name: '音频专区' },
 ] as const
 
 /** Seven modules on two pages of five: every layout, the edge cases, and an unknown code. */

@@ -34,3 +34,12 @@ export const MY_COLLECT_TYPE_ENUM = Object.freeze({
 } as const)
 
 export type MyCollectType = (typeof MY_COLLECT_TYPE_ENUM)[keyof typeof MY_COLLECT_TYPE_ENUM]
+
+/**
+ * The yes codes of the two flags of a collected audio track, `status` (the track no longer
+ * exists) and `audioStatus` (the track has been stopped). Codes of the service, as the local
+ * stand-in speaks them; to be confirmed with the service. Compared as text, so a flag sent as
+ * "1" counts as 1 does.
+ */
+export const AUDIO_DELETED_STATUS = Object.freeze({ YES: 1, NO: 0 } as const)
+export const AUDIO_STOPPED_STATUS = Object.freeze({ YES: 1, NO: 0 } as const)

@@ -3,15 +3,20 @@
  * non-numeric value read as 0 (never "NaN"). The amount goes after `currencySymbol`.
  */
 
-/** The amount as a number; anything that is not a finite number counts as 0. */
-export function priceNumber(value: unknown): number {
+/** The amount read as a decimal number; undefined when it does not read as one. */
+export function priceDecimal(value: unknown): number | undefined {
   const n =
     typeof value === 'number'
       ? value
       : typeof value === 'string' && value.trim() !== ''
         ? Number(value)
         : Number.NaN
-  return Number.isFinite(n) ? n : 0
+  return Number.isFinite(n) ? n : undefined
+}
+
+/** The amount as a number; anything that is not a finite number counts as 0. */
+export function priceNumber(value: unknown): number {
+  return priceDecimal(value) ?? 0
 }
 
 /** The amount with two decimals: 99.9 gives "99.90". */

@@ -14,7 +14,8 @@ const LIST = 'education.collect.list'
 const screen = screenHarness()
 
 const rows = () => [...document.querySelectorAll<HTMLElement>('.collect-tab__row')]
-const names = () => rows().map((r) => r.textContent?.trim())
+const nameOf = (r: HTMLElement) => r.querySelector('.collect-row__name')?.textContent?.trim()
+const names = () => rows().map(nameOf)
 const deleteButton = () => document.querySelector('.editfoot__delete')?.textContent?.trim()
 
 async function openCollect(prepare?: () => void) {
@@ -26,7 +27,7 @@ async function openCollect(prepare?: () => void) {
 
 async function tapRow(name: string) {
   rows()
-    .find((r) => r.textContent?.trim() === name)!
+    .find((r) => nameOf(r) === name)!
     .click()
   await flushPromises()
 }
@@ -94,8 +95,8 @@ describe('CollectIndex', () => {
       store.isIOS = true
     })
     const shown = rows().length
-    expect(names()).not.toContain('收藏的资料 2') // 0.5
-    expect(names()).not.toContain('收藏的资料 3') // 1
+    expect(names()).toContain('收藏的资料 2') // 0, list price 0
+    expect(names()).not.toContain('收藏的资料 3') // 0.5
     expect(names()).toContain('收藏的资料 4') // no price
     await screen.tap('管理')
     await screen.tap('全选')

@@ -1,5 +1,13 @@
 /** The collections screen's rules, apart from the screen. */
-import { MY_COLLECT_TYPE_ENUM, type MyCollectType } from '@/components/enums/collect'
+import {
+  AUDIO_DELETED_STATUS,
+  AUDIO_STOPPED_STATUS,
+  MY_COLLECT_TYPE_ENUM,
+  type MyCollectType,
+} from '@/components/enums/collect'
+import { resourceFormatKind, type ResourceFormatKind } from '@/components/enums/commodity'
+import { priceDecimal } from '@/components/mixins/price'
+import { parseDateTime } from '@/service/dateTime'
 
 type Id = string | number
 
@@ -77,4 +85,71 @@ export function toggled<T>(selectArr: readonly T[], row: T): T[] {
 /** The ids the delete sends, in selection order. */
 export function collectIds(selectArr: readonly CollectRecord[]): string {
   return selectArr.map((r) => String(r.collectId ?? r.id ?? '')).join(',')
+}
+
+export type GoodsPriceLabel = '付费内容' | '免费' | '限时免费'
+
+/** The label of a collected commodity; a price that does not read as a number is not 0. */
+export function goodsPriceLabel(row: CollectRecord): GoodsPriceLabel {
+  if (priceDecimal(row.presentPrice) !== 0) return '付费内容'
+  return priceDecimal(row.originalPrice) === 0 ? '免费' : '限时免费'
+}
+
+/** Open to study while the access has no end or has not ended; an unreadable end has. */
+export function resourceExpired(matureDate: unknown, now: number): boolean {
+  if (matureDate === undefined || matureDate === null || matureDate === '') return false
+  const end = parseDateTime(typeof matureDate === 'string' ? matureDate : undefined)
+  return end === null || now > end.getTime()
+}
+
+/** Where a collected resource opens: its study screen by format, else its commodity. */
+export function resourceTarget(row: CollectRecord, now: number): ResourceFormatKind {
+  return resourceExpired(row.matureDate, now) ? 'commodity' : resourceFormatKind(row.format)
+}
+
+export type LiveRowButton = 'enterLive' | 'replay' | 'appoint' | 'details'
+
+export interface LiveRowView {
+  picture: 'living' | 'ended' | undefined
+  reserved: boolean
+  free: boolean
+  buttons: LiveRowButton[]
+}
+
+/** A collected broadcast against the clock `now`; an unreadable time compares false. */
+export function liveRowView(row: CollectRecord, now: number): LiveRowView {
+  const start = parseDateTime(typeof row.startTime === 'string' ? row.startTime : undefined)
+  const end = parseDateTime(typeof row.endTime === 'string' ? row.endTime : undefined)
+  const started = start !== null && start.getTime() <= now
+  const before = start !== null && now < start.getTime()
+  const ended = end !== null && now > end.getTime()
+  const living = started && end !== null && now <= end.getTime()
+  const status = priceDecimal(row.status)
+  const buttons: LiveRowButton[] = []
+  if (living) buttons.push('enterLive')
+  if (ended && row.liveReplayNum !== 0) buttons.push('replay')
+  if (before && status === 0) buttons.push('appoint')
+  if (before && status === 1) buttons.push('details')
+  return {
+    picture: living ? 'living' : ended ? 'ended' : undefined,
+    reserved: status === 1,
+    free: priceDecimal(row.presentPrice) === 0,
+    buttons,
+  }
+}
+
+function flagged(value: unknown, yes: number): boolean {
+  return value !== undefined && value !== null && String(value) === String(yes)
+}
+
+/** Why a collected track cannot be opened: deleted first, then stopped; undefined when it can. */
+export function listenRefusal(row: CollectRecord): string | undefined {
+  if (flagged(row.status, AUDIO_DELETED_STATUS.YES)) return '当前音频不存在，无法查看'
+  if (flagged(row.audioStatus, AUDIO_STOPPED_STATUS.YES)) return '当前音频已停用，无法查看'
+  return undefined
+}
+
+/** The player's track list: every loaded row's id in list order, flagged ones included. */
+export function audioListOf(rows: readonly CollectRecord[]): string {
+  return rows.map((r) => String(r.collectId ?? '')).join(',')
 }

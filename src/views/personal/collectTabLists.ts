@@ -4,6 +4,23 @@
  * `CollectTabList`, the plain paged list of the rows' names.
  */
 import type { Component } from 'vue'
-import type { MyCollectType } from '@/components/enums/collect'
+import { MY_COLLECT_TYPE_ENUM as T, type MyCollectType } from '@/components/enums/collect'
+import CollectDataBank from './CollectDataBank.vue'
+import CollectGuide from './CollectGuide.vue'
+import CollectInfo from './CollectInfo.vue'
+import CollectListen from './CollectListen.vue'
+import CollectLiterature from './CollectLiterature.vue'
+import CollectLive from './CollectLive.vue'
+import CollectResource from './CollectResource.vue'
+import CollectShortVideo from './CollectShortVideo.vue'
 
-export const COLLECT_TAB_LISTS: Partial<Record<MyCollectType, Component>> = {}
+export const COLLECT_TAB_LISTS: Partial<Record<MyCollectType, Component>> = {
+  [T.GOODS]: CollectDataBank,
+  [T.RESOURCE]: CollectResource,
+  [T.LIVE]: CollectLive,
+  [T.INFO]: CollectInfo,
+  [T.GUIDE]: CollectGuide,
+  [T.LITERATURE]: CollectLiterature,
+  [T.LISTEN]: CollectListen,
+  [T.SHORT_VIDEO]: CollectShortVideo,
+}

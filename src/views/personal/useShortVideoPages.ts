@@ -21,6 +21,7 @@ export interface MasonryHandle {
 export function useShortVideoPages(
   fetchPage: (pageNo: number, pageSize: number) => Promise<ShortVideoPage | undefined>,
   masonry: Ref<MasonryHandle | undefined>,
+  { endCheckMs = END_CHECK_MS }: { endCheckMs?: number } = {},
 ) {
   const timers = useScreenTimers()
   const items = ref<ShortVideoRecord[]>([])
@@ -38,7 +39,7 @@ export function useShortVideoPages(
       m.declareEnd()
       return
     }
-    endTimer.value = timers.setTimeout(() => checkEnd(mine), END_CHECK_MS)
+    endTimer.value = timers.setTimeout(() => checkEnd(mine), endCheckMs)
   }
 
   async function load(page: number): Promise<void> {
