@@ -1,14 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { useRootStore } from '@/store/root'
-import {
-  answerWith,
-  apiCalls,
-  clearCalls,
-  screenHarness,
-  settle,
-  SIGNED_IN,
-} from '@/test/screen'
+import { answerWith, apiCalls, clearCalls, screenHarness, settle, SIGNED_IN } from '@/test/screen'
 
 const LIST = 'education.collect.list'
 const screen = screenHarness()
