@@ -112,15 +112,20 @@ describe('new technology and new products', () => {
     expect(titles().every((t) => t.startsWith('新技术'))).toBe(true)
   })
 
-  it('asks a failed page 2 again as page 2', async () => {
+  it('asks a failed page 2 again as page 2, once the user taps the retry', async () => {
     refuseOnce(LIST, (p) => p.pageNo === '2')
     const calls = recordCalls()
     await screen.open('/new-tech-and-product', { login: SIGNED_IN })
     await settle(() => titles().length === 15)
     const list = screen.w().getComponent({ name: 'van-list' })
     ;(list.vm.$.vnode.props as { onLoad: () => void }).onLoad()
-    // Without layout the list finds itself at its end after the failure, as a user's next
-    // scroll would: the refused page is asked again, not skipped.
+    await settle(() => screen.w().text().includes('请求失败，请稍后重试'))
+    // Without layout the list finds itself at its end: it must wait for the user all the same,
+    // not ask the failing page again and again by itself.
+    await new Promise((resolve) => setTimeout(resolve, 300))
+    await flushPromises()
+    expect(listCalls(calls).map((c) => c.params.pageNo)).toEqual(['1', '2'])
+    await screen.w().get('.van-list__error-text').trigger('click')
     await settle(() => titles().length === 16)
     expect(listCalls(calls).map((c) => c.params.pageNo)).toEqual(['1', '2', '2'])
     expect(new Set(titles()).size).toBe(16)
