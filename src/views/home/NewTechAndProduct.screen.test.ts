@@ -132,6 +132,18 @@ describe('new technology and new products', () => {
     expect(screen.w().text()).toContain('到底了哦~')
   })
 
+  it('keeps "这里空空如也~" back while a tab\'s first page is on its way', async () => {
+    await screen.open('/new-tech-and-product', { login: SIGNED_IN })
+    await settle(() => titles().length === 15)
+    answerSlowly(LIST, (p) => p.informationType === '5', 400)
+    await tab('新技术').trigger('click')
+    await new Promise((resolve) => setTimeout(resolve, 150))
+    await flushPromises()
+    expect(titles()).toHaveLength(0)
+    expect(screen.w().text()).not.toContain('这里空空如也~')
+    await settle(() => titles().length === 8)
+  })
+
   it('shows "这里空空如也~" for an empty kind', async () => {
     answerWith(LIST, { list: [], page: { totalPage: 0 } })
     await screen.open('/new-tech-and-product', { login: SIGNED_IN })
