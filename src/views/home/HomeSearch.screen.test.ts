@@ -208,6 +208,12 @@ describe('search: results', () => {
     await settle(() => screen.w().findAll('.expert-card').length === 1)
     await screen.w().get('.expert-card__follow').trigger('click')
     await settle(() => screen.w().get('.expert-card__follow').text() === '已关注')
+    // Enter on the follow button is the button's own: it does not open the expert too.
+    const push = vi.spyOn(screen.w().vm.$router, 'push')
+    await screen.w().get('.expert-card__follow').trigger('keydown', { key: 'Enter' })
+    expect(push).not.toHaveBeenCalled()
+    await screen.w().get('.expert-card').trigger('keydown', { key: 'Enter' })
+    expect(push).toHaveBeenCalledWith(expect.objectContaining({ path: '/expert-home' }))
   })
 
   it('cancel in the result view empties the field and shows the idle view', async () => {
