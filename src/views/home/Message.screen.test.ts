@@ -73,6 +73,17 @@ describe('message centre', () => {
     ])
   })
 
+  it('two quick taps on an unread hint-only message lower the count once', async () => {
+    const calls = recordCalls()
+    await openMessages()
+    await row('学员提问3').trigger('click')
+    await row('学员提问3').trigger('click')
+    await settle(() => handled(calls).length === 2 && !unread('学员提问3'))
+    await new Promise((resolve) => setTimeout(resolve, 100))
+    await flushPromises()
+    expect(header()).toContain('消息 (7)')
+  })
+
   it('a read message sends no READ; a refused READ leaves the row unread', async () => {
     const calls = recordCalls()
     await openMessages()
