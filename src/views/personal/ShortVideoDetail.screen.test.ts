@@ -3,6 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { callMethod } from '@mock/methods/testCall'
 import VerticalPager from '@/components/VerticalPager.vue'
 import {
+  answerSlowly,
   answerWith,
   buttonByText,
   apiCalls,
@@ -47,6 +48,21 @@ async function openDetail(query: Record<string, string>, login = SIGNED_IN) {
 }
 
 describe('ShortVideoDetail', () => {
+  it('a page answer that comes after the user left writes nothing into the next screen', async () => {
+    const page1 = await feedIds(1)
+    answerSlowly(LIST, () => true, 1500)
+    const { router } = await screen.open(
+      { path: '/short-video-detail', query: { from: 'list', id: page1[3]!, pageNo: '1' } },
+      { login: SIGNED_IN, before: ['/short-video'] },
+    )
+    router.back()
+    await settle(() => screen.path() === '/short-video')
+    await settle(() => apiCalls(LIST).length >= 2)
+    await new Promise((r) => setTimeout(r, 1600))
+    await flushPromises()
+    expect(screen.path()).toBe('/short-video')
+  })
+
   it('pages from the feed: window of five, next page once, share data follows the video', async () => {
     const page2 = await feedIds(2)
     await openDetail({ from: 'list', id: page2[7]!, pageNo: '2' })
