@@ -48,13 +48,15 @@ async function openDetail(query: Record<string, string>, login = SIGNED_IN) {
 }
 
 describe('ShortVideoDetail', () => {
-  it('a page answer that comes after the user left writes nothing into the next screen', async () => {
+  it('shows a loading state until the first page, and writes nothing into the next screen after leaving', async () => {
     const page1 = await feedIds(1)
     answerSlowly(LIST, () => true, 1500)
     const { router } = await screen.open(
       { path: '/short-video-detail', query: { from: 'list', id: page1[3]!, pageNo: '1' } },
       { login: SIGNED_IN, before: ['/short-video'] },
     )
+    await settle(() => screen.w().find('.short-video-detail__loading').exists())
+    expect(screen.w().find('.short-video-detail__loading').text()).toContain('加载中')
     router.back()
     await settle(() => screen.path() === '/short-video')
     await settle(() => apiCalls(LIST).length >= 2)
