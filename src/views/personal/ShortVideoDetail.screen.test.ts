@@ -166,11 +166,20 @@ describe('ShortVideoDetail', () => {
   it.each([
     ['a refusal', '5004', '该视频已删除'],
     ['a record without a video', 'none', ''],
-  ])('%s shows the empty state', async (_, id, toast) => {
+  ])('%s shows the empty state with the way back', async (_, id, toast) => {
     if (id === 'none') answerWith('education.shortvideo.detail', { id: 'none' })
     await openDetail({ id, enterType: 'check' })
     expect(screen.w().find('.empty-tips').exists()).toBe(true)
     if (toast) expect(toastText()).toBe(toast)
+    await screen.w().get('[aria-label="返回"]').trigger('click')
+    await settle(() => screen.path() === '/short-video')
+  })
+
+  it('a refused shared video offers the home button instead', async () => {
+    await openDetail({ id: '5004', isShare: '1' })
+    expect(screen.w().find('[aria-label="返回"]').exists()).toBe(false)
+    await screen.w().get('[aria-label="首页"]').trigger('click')
+    await settle(() => screen.path() === '/')
   })
 
   it('an entry missing from its page opens the video alone', async () => {
