@@ -74,3 +74,30 @@ test.describe('collections in a plain browser', () => {
     await expect(page).toHaveURL(/#\/commodity-detail\?commodityId=2004$/)
   })
 })
+
+const exactRow = (page: Page, name: string) =>
+  page.locator('.collect-tab__row', {
+    has: page.locator('.collect-row__name', { hasText: new RegExp(`^\\s*${name}\\s*$`) }),
+  })
+
+test.describe('collections in the iOS mini-program', () => {
+  test.use({ appContext: 'miniProgram' })
+
+  test('the commodity and live tabs list free rows only; the other tabs list all', async ({
+    page,
+    openApp,
+  }) => {
+    await openApp('#/', { local: persisted({ loginInfo: loginRecord() }) })
+    await expect(page.locator(FIRST_SCREEN)).toBeVisible()
+    await go(page, '#/collect')
+    await expect(exactRow(page, '收藏的资料 1')).toBeVisible()
+    await expect(exactRow(page, '收藏的资料 2')).toBeVisible()
+    // Priced 0.5: not free, so not listed here.
+    await expect(exactRow(page, '收藏的资料 3')).toHaveCount(0)
+    await page.getByRole('tab', { name: '直播' }).click()
+    await expect(row(page, '直播：肝切除术预告')).toBeVisible()
+    await expect(row(page, '直播：腹腔镜胆囊切除')).toHaveCount(0)
+    await page.getByRole('tab', { name: '资源' }).click()
+    await expect(row(page, '疝修补术讲义')).toBeVisible()
+  })
+})

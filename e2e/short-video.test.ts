@@ -1,5 +1,6 @@
 import { expect, test } from './fixtures'
 import { loginRecord, persisted } from './fixtures/storage'
+import { miniProgramCalls } from './fixtures/wechat'
 
 const FIRST_SCREEN = '.route-view[data-route]:not([data-route=""])'
 
@@ -149,5 +150,26 @@ test.describe('a short video in the phone app', () => {
     await expect.poll(async () => (await phoneApp.names()).includes('appShare')).toBe(true)
     const share = (await phoneApp.calls()).find((c) => c.name === 'appShare')
     expect(JSON.stringify(share?.arg)).toContain('id=5002')
+  })
+})
+
+test.describe('short videos in the mini-program', () => {
+  test.use({ appContext: 'miniProgram' })
+
+  test('a feed card opens the pager without a back icon and hands its video to the share message', async ({
+    page,
+    openApp,
+  }) => {
+    await signedInAt(page, openApp, '#/short-video')
+    await page.locator('.masonry__card').first().click()
+    await expect(page).toHaveURL(/short-video-detail/)
+    await expect(page.locator('.swiper-slide-active')).toBeVisible()
+    await expect(page.getByRole('button', { name: '返回' })).toHaveCount(0)
+    const id = new URL(page.url().replace('#', '')).searchParams.get('id')
+    await expect
+      .poll(async () => (await miniProgramCalls(page)).find((c) => c.name === 'postMessage'))
+      .toBeTruthy()
+    const sent = (await miniProgramCalls(page)).filter((c) => c.name === 'postMessage').at(-1)
+    expect(decodeURIComponent(JSON.stringify(sent?.arg))).toContain(`id=${id}`)
   })
 })

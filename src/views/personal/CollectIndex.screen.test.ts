@@ -1,7 +1,17 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
+import { PullRefresh } from 'vant'
 import { useRootStore } from '@/store/root'
-import { answerWith, apiCalls, clearCalls, screenHarness, settle, SIGNED_IN } from '@/test/screen'
+import {
+  answerWith,
+  apiCalls,
+  clearCalls,
+  refuseOnce,
+  screenHarness,
+  settle,
+  SIGNED_IN,
+  toastText,
+} from '@/test/screen'
 
 const LIST = 'education.collect.list'
 const screen = screenHarness()
@@ -79,6 +89,19 @@ describe('CollectIndex', () => {
     await screen.tap('管理')
     await screen.tap('全选')
     expect(deleteButton()).toBe('删除已选')
+  })
+
+  it('a failed first page shows the empty state and its message, and a pull asks again', async () => {
+    await openCollect(() => refuseOnce(LIST))
+    expect(document.querySelector('.empty-tips')).not.toBeNull()
+    expect(toastText()).toContain('服务繁忙')
+    screen.w().findComponent(PullRefresh).vm.$emit('refresh')
+    await settle(() => names().includes('收藏的资料 1'))
+    expect(
+      apiCalls(LIST)
+        .map((c) => c.params.pageNo)
+        .slice(0, 2),
+    ).toEqual(['1', '1'])
   })
 
   it('in the iOS mini-program the commodity tab lists free rows only, and "全选" counts them', async () => {

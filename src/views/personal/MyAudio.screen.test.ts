@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { audioElement } from '@/components/audioElement'
-import { recordCalls, screenHarness, SIGNED_IN, toastText } from '@/test/screen'
+import { answerSlowly, recordCalls, screenHarness, SIGNED_IN, toastText } from '@/test/screen'
 
 const screen = screenHarness()
 
@@ -68,6 +68,24 @@ describe('audio player: previous and next', () => {
     await tapLabel('下一首')
     await settle(() => title() === '腹腔镜进阶')
     expect(trackAsks(calls)).toEqual(['A0201', 'A0202', 'A0203'])
+  })
+
+  it('a slow answer for a track stepped past does not replace the later one', async () => {
+    const calls = recordCalls()
+    answerSlowly(
+      'education.audio.queryAudioResourceById',
+      (p) => p.audioResourceId === 'A0102',
+      300,
+    )
+    await open({ id: 'A0101', audioList: ALBUM })
+    await tapLabel('下一首')
+    await tapLabel('下一首')
+    await settle(() => title() === '围手术期管理')
+    await new Promise((r) => setTimeout(r, 450))
+    await flushPromises()
+    expect(trackAsks(calls)).toEqual(['A0101', 'A0102', 'A0103'])
+    expect(title()).toBe('围手术期管理')
+    expect(screen.path()).toContain('id=A0103')
   })
 
   it('without an album list counts the track alone', async () => {

@@ -3,6 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { callMethod } from '@mock/methods/testCall'
 import VerticalPager from '@/components/VerticalPager.vue'
 import {
+  answerSlowly,
   answerWith,
   buttonByText,
   apiCalls,
@@ -47,6 +48,23 @@ async function openDetail(query: Record<string, string>, login = SIGNED_IN) {
 }
 
 describe('ShortVideoDetail', () => {
+  it('shows a loading state until the first page, and writes nothing into the next screen after leaving', async () => {
+    const page1 = await feedIds(1)
+    answerSlowly(LIST, () => true, 1500)
+    const { router } = await screen.open(
+      { path: '/short-video-detail', query: { from: 'list', id: page1[3]!, pageNo: '1' } },
+      { login: SIGNED_IN, before: ['/short-video'] },
+    )
+    await settle(() => screen.w().find('.short-video-detail__loading').exists())
+    expect(screen.w().find('.short-video-detail__loading').text()).toContain('加载中')
+    router.back()
+    await settle(() => screen.path() === '/short-video')
+    await settle(() => apiCalls(LIST).length >= 2)
+    await new Promise((r) => setTimeout(r, 1600))
+    await flushPromises()
+    expect(screen.path()).toBe('/short-video')
+  })
+
   it('pages from the feed: window of five, next page once, share data follows the video', async () => {
     const page2 = await feedIds(2)
     await openDetail({ from: 'list', id: page2[7]!, pageNo: '2' })
@@ -148,11 +166,20 @@ describe('ShortVideoDetail', () => {
   it.each([
     ['a refusal', '5004', '该视频已删除'],
     ['a record without a video', 'none', ''],
-  ])('%s shows the empty state', async (_, id, toast) => {
+  ])('%s shows the empty state with the way back', async (_, id, toast) => {
     if (id === 'none') answerWith('education.shortvideo.detail', { id: 'none' })
     await openDetail({ id, enterType: 'check' })
     expect(screen.w().find('.empty-tips').exists()).toBe(true)
     if (toast) expect(toastText()).toBe(toast)
+    await screen.w().get('[aria-label="返回"]').trigger('click')
+    await settle(() => screen.path() === '/short-video')
+  })
+
+  it('a refused shared video offers the home button instead', async () => {
+    await openDetail({ id: '5004', isShare: '1' })
+    expect(screen.w().find('[aria-label="返回"]').exists()).toBe(false)
+    await screen.w().get('[aria-label="首页"]').trigger('click')
+    await settle(() => screen.path() === '/')
   })
 
   it('an entry missing from its page opens the video alone', async () => {
