@@ -119,8 +119,10 @@ describe('new technology and new products', () => {
     await settle(() => titles().length === 15)
     const list = screen.w().getComponent({ name: 'van-list' })
     ;(list.vm.$.vnode.props as { onLoad: () => void }).onLoad()
-    // Without layout the list finds itself at its end after the failure, as a user's next
-    // scroll would: the refused page is asked again, not skipped.
+    await settle(() => listCalls(calls).length === 2 && !list.props('loading'))
+    // The user's next scroll asks the refused page again; without layout the list then finds
+    // itself at its end.
+    document.querySelector('.van-list')?.dispatchEvent(new Event('scroll'))
     await settle(() => titles().length === 16)
     expect(listCalls(calls).map((c) => c.params.pageNo)).toEqual(['1', '2', '2'])
     expect(new Set(titles()).size).toBe(16)
