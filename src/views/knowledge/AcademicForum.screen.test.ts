@@ -85,6 +85,8 @@ describe('lecture list', () => {
     await flushPromises()
     expect(calls.filter((c) => c.method === LIST)).toHaveLength(2)
     expect(screen.w().findAll('.academic-forum__cell')).toHaveLength(10)
+    // The grid stopped on a failure; it has not reached its last page.
+    expect(screen.w().text()).not.toContain('到底了哦~')
   })
   it.each([0, 1, 2, 3])('shows %i newest lectures as that many lines', async (count) => {
     const rows = Array.from({ length: count }, (_, i) => ({
