@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import {
   answerOnce,
+  answerSlowly,
   answerWith,
   recordCalls,
   refuseOnce,
@@ -31,6 +32,17 @@ describe('lecture list', () => {
     await screen.w().findAll('.academic-forum__cell')[1]!.trigger('click')
     await vi.waitFor(() => expect(screen.path()).toContain('/academic-forum-detail'))
     expect(screen.path()).toContain('id=G002')
+  })
+
+  it('shows the empty state until the first page arrives', async () => {
+    answerSlowly(LIST, () => true, 400)
+    const calls = recordCalls()
+    await screen.open({ path: '/academic-forum' }, { login: SIGNED_IN })
+    await vi.waitFor(() => expect(calls.some((c) => c.method === LIST)).toBe(true))
+    await flushPromises()
+    expect(screen.w().text()).toContain('还没有学术报告哦~')
+    await vi.waitFor(() => expect(screen.w().findAll('.academic-forum__cell')).toHaveLength(10))
+    expect(screen.w().text()).not.toContain('还没有学术报告哦~')
   })
 
   it('asks for no lecture without sub-professions', async () => {
@@ -73,6 +85,8 @@ describe('lecture list', () => {
     await flushPromises()
     expect(calls.filter((c) => c.method === LIST)).toHaveLength(2)
     expect(screen.w().findAll('.academic-forum__cell')).toHaveLength(10)
+    // The grid stopped on a failure; it has not reached its last page.
+    expect(screen.w().text()).not.toContain('到底了哦~')
   })
   it.each([0, 1, 2, 3])('shows %i newest lectures as that many lines', async (count) => {
     const rows = Array.from({ length: count }, (_, i) => ({

@@ -1,5 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
+import { http } from 'msw'
+import { standInServer } from '@mock/msw'
+import { AppConfig } from '@/service/config'
 import {
   answerSlowly,
   answerWith,
@@ -85,11 +88,39 @@ describe('news list', () => {
       ;(list.vm.$.vnode.props as { onLoad: () => void }).onLoad()
     }
     scrolled()
-    // Without layout the list finds itself at its end after every answer, as a user's next
-    // scroll would: the refused page 2 is asked again, not skipped.
+    await settle(() => screen.w().text().includes('请求失败，请稍后重试'))
+    expect(calls.map((c) => c.params.pageNo)).toEqual(['1', '2'])
+    // The user's next scroll asks page 2 again, not page 3; without layout the list then
+    // finds itself at its end after every answer.
+    document.querySelector('.van-list')?.dispatchEvent(new Event('scroll'))
     await settle(() => titles().length === 40)
     expect(calls.map((c) => c.params.pageNo)).toEqual(['1', '2', '2', '3'])
     expect(new Set(titles()).size).toBe(40)
+  })
+
+  it('stops after a refused page until its retry is tapped', async () => {
+    const calls = recordCalls()
+    // Page 2 stays refused: the list must not keep asking while its end is in view.
+    standInServer.use(
+      http.post(AppConfig.apiRouterUrl, async ({ request }) => {
+        const params = new URLSearchParams(await request.clone().text())
+        if (params.get('method') !== 'education.information.list') return undefined
+        if (params.get('pageNo') !== '2') return undefined
+        return Response.json({ code: 1500, msg: '服务繁忙', data: null })
+      }),
+    )
+    await screen.open('/information-index', { login: SIGNED_IN })
+    await settle(() => titles().length === 15)
+    const list = screen.w().getComponent({ name: 'van-list' })
+    ;(list.vm.$.vnode.props as { onLoad: () => void }).onLoad()
+    await settle(() => screen.w().text().includes('请求失败，请稍后重试'))
+    await new Promise((resolve) => setTimeout(resolve, 300))
+    await flushPromises()
+    const pages = () => calls.map((c) => c.params.pageNo)
+    expect(pages()).toEqual(['1', '2'])
+    await screen.w().get('.van-list__error-text').trigger('click')
+    await settle(() => pages().length === 3)
+    expect(pages()).toEqual(['1', '2', '2'])
   })
 
   it('opens a column row by its id', async () => {
