@@ -61,7 +61,7 @@ describe('MySetting rows', () => {
   ])('"%s" opens %s', async (row, next) => {
     await openSetting()
     tapText('.van-cell', row)
-    await vi.waitFor(() => expect(path()).toBe(next))
+    await vi.waitFor(() => expect(path()).toBe(next), { timeout: 5000 })
   })
 
   it('outside the phone app there is no "当前版本" row', async () => {

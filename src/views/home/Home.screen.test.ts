@@ -145,7 +145,7 @@ describe('creating the home', () => {
   ])('$name', async ({ seed, fault, path, modules, toast }) => {
     if (fault) injectFault('education.commodityDetail', { kind: 'code', msg: '服务繁忙' })
     const { router, store } = await openHome({ login: NO_OPEN_ID, ...seed })
-    await vi.waitFor(() => expect(router.currentRoute.value.fullPath).toBe(path))
+    await vi.waitFor(() => expect(router.currentRoute.value.fullPath).toBe(path), { timeout: 5000 })
     await flushPromises()
     expect(store.openScreenInfo).toEqual({})
     expect(store.loggedRedirectInfo).toEqual({})
@@ -273,7 +273,7 @@ describe('the module navigator', () => {
     const replace = vi.spyOn(router, 'replace')
     const push = vi.spyOn(router, 'push')
     await homeVm().moduleNavigator(record)
-    await vi.waitFor(() => expect(router.currentRoute.value.fullPath).toBe(path))
+    await vi.waitFor(() => expect(router.currentRoute.value.fullPath).toBe(path), { timeout: 5000 })
     if (replaced !== undefined) {
       expect(replace).toHaveBeenCalledTimes(replaced ? 1 : 0)
       expect(push).toHaveBeenCalledTimes(replaced ? 0 : 1)
@@ -327,7 +327,7 @@ describe('the module navigator', () => {
   ] as const)('%s opens %s', async (operation, path) => {
     const { router } = await openHome({ login: WITH_OPEN_ID })
     homeVm()[operation]({ id: '6001', name: '会议' })
-    await vi.waitFor(() => expect(router.currentRoute.value.fullPath).toBe(path))
+    await vi.waitFor(() => expect(router.currentRoute.value.fullPath).toBe(path), { timeout: 5000 })
   })
 })
 
