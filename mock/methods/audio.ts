@@ -1,6 +1,6 @@
 import { CODES, fail, okJson, requireParam } from '../protocol.ts'
 import { isCollected } from './course.ts'
-import { pageOf } from './knowledge.ts'
+import { pageOf } from './paging.ts'
 import { isLiked } from './liked.ts'
 import { defineMethods } from './registry.ts'
 

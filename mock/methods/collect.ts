@@ -4,7 +4,8 @@ import { AUDIO_ALBUMS, LISTEN } from './audio.ts'
 import { collectedIds, isAppointedLive, serviceTime } from './course.ts'
 import { LECTURES, LITERATURE_DOCS, NEWS } from './knowledge.ts'
 import { defineMethods } from './registry.ts'
-import { pageOf, SHORT_VIDEO_OBJECT, shortVideos, videoRecord } from './shortVideo.ts'
+import { pageOf } from './paging.ts'
+import { SHORT_VIDEO_OBJECT, shortVideos, videoRecord } from './shortVideo.ts'
 
 /**
  * `type` codes of "education.collect.list" (the client's `MY_COLLECT_TYPE_ENUM`), in tab
@@ -219,7 +220,7 @@ defineMethods({
         .reverse()
         .map((id) => shortVideos().find((v) => v.id === id && !v.deleted))
         .filter((v) => v !== undefined)
-      const { rows: slice, page } = pageOf(videos, params)
+      const { slice, page } = pageOf(videos, params)
       return okJson({
         list: slice.map((v) => ({ ...videoRecord(v, userId), collectId: v.id })),
         page,
@@ -237,7 +238,7 @@ defineMethods({
         ? { ...row, status: isAppointedLive(userId, String(row.liveId)) ? 1 : 0 }
         : row,
     )
-    const { rows: slice, page } = pageOf(all, params)
+    const { slice, page } = pageOf(all, params)
     return okJson({ list: slice, page })
   },
 })

@@ -6,30 +6,15 @@ import {
   requireParam,
   requireUserId,
   type MethodContext,
-  type MethodParams,
 } from '../protocol.ts'
 import { holdsObject, objectPath } from '../pages/objectStorage.ts'
 import { defineSlice } from '../state.ts'
-import { full, pageParam } from './home.ts'
+import { full } from './home.ts'
+import { pageOf } from './paging.ts'
 import { defineMethods } from './registry.ts'
 
 const consultations = defineSlice('consultations', () => CONSULTATIONS)
 const own = defineSlice('ownConsultations', () => OWN_CONSULTATIONS)
-
-/** One page of `rows` by the call's `pageNo` and `pageSize` (10 unless sent). */
-function pageOf<T>(rows: readonly T[], params: MethodParams) {
-  const pageNo = pageParam(params, 'pageNo', 1)
-  const pageSize = pageParam(params, 'pageSize', 10)
-  return {
-    page: {
-      pageNo,
-      pageSize,
-      totalPage: Math.ceil(rows.length / pageSize),
-      totalCount: rows.length,
-    },
-    slice: rows.slice((pageNo - 1) * pageSize, pageNo * pageSize),
-  }
-}
 
 // Consultations: a teacher's public (answered) ones.
 defineMethods({

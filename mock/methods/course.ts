@@ -8,6 +8,7 @@ import { defineMethods } from './registry.ts'
 import { isStudyResource } from './studyResources.ts'
 import { dropCollectRow, holdsCollectRow } from './collect.ts'
 import { isShortVideo, SHORT_VIDEO_OBJECT } from './shortVideo.ts'
+import { pageParam } from './paging.ts'
 
 /** Kind codes of liked and collected objects (the client's `COLLECT_OBJECT_TYPE_ENUM`). */
 const GOODS = '1'
@@ -173,11 +174,6 @@ function liveTab(c: Commodity, now: number): string | undefined {
   if (status === LIVE_STATUS.NOT_START) return LIVE_TAB.RECENT
   if (status === LIVE_STATUS.LIVING) return LIVE_TAB.LIVING
   return LIVE_TAB.PLAYBACK
-}
-
-function pageParam(params: MethodParams, name: string, fallback: number): number {
-  const value = Number.parseInt(params[name] ?? '', 10)
-  return Number.isInteger(value) && value > 0 ? value : fallback
 }
 
 defineMethods({

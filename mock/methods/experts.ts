@@ -15,7 +15,8 @@ import {
   type MethodParams,
 } from '../protocol.ts'
 import { defineSlice } from '../state.ts'
-import { full, pageParam } from './home.ts'
+import { full } from './home.ts'
+import { pageParam } from './paging.ts'
 import { defineMethods } from './registry.ts'
 
 /** Followed teacher ids by user. */

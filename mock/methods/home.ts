@@ -14,35 +14,15 @@ import {
   requireParam,
   requireUserId,
   type MethodContext,
-  type MethodParams,
 } from '../protocol.ts'
 import { commodities, findCommodity } from '../state.ts'
 import { defineMethods } from './registry.ts'
 import { selectNews } from './knowledge.ts'
+import { pageOf } from './paging.ts'
 
 /** A stand-in address as a full one, on the origin the call came to. */
 export function full(address: string, ctx: MethodContext): string {
   return address.startsWith('/') ? `${ctx.origin ?? ''}${address}` : address
-}
-
-export function pageParam(params: MethodParams, name: string, fallback: number): number {
-  const value = Number.parseInt(params[name] ?? '', 10)
-  return Number.isInteger(value) && value > 0 ? value : fallback
-}
-
-/** One page of `rows` by the call's `pageNo` and `pageSize`. */
-function paged<T>(rows: readonly T[], params: MethodParams) {
-  const pageNo = pageParam(params, 'pageNo', 1)
-  const pageSize = pageParam(params, 'pageSize', 10)
-  return {
-    slice: rows.slice((pageNo - 1) * pageSize, pageNo * pageSize),
-    page: {
-      pageNo,
-      pageSize,
-      totalPage: Math.ceil(rows.length / pageSize),
-      totalCount: rows.length,
-    },
-  }
 }
 
 /** Whether `id` is one of the home's advertisements (their taps are counted). */
@@ -107,7 +87,7 @@ defineMethods({
       ]
     })
     // A dimension without commodities has no page at all (`totalPage` 0).
-    const { slice, page } = paged(rows, params)
+    const { slice, page } = pageOf(rows, params)
     return okJson({ dimensionCommodityList: slice, page })
   },
 
@@ -124,12 +104,12 @@ defineMethods({
         likes: Number(n.id) % 5,
       }),
     )
-    const { slice, page } = paged(rows, params)
+    const { slice, page } = pageOf(rows, params)
     return okJson({ list: slice.map(({ id, title }) => ({ id, title })), page })
   },
 
   'education.recommend.queryrecommendpagelist': (params) => {
-    const { slice, page } = paged(RECOMMENDATIONS, params)
+    const { slice, page } = pageOf(RECOMMENDATIONS, params)
     return okJson({ recommendPageList: slice, page })
   },
 
@@ -140,7 +120,7 @@ defineMethods({
     const rows = commodities().filter(
       (c) => c.teacherId === teacherId && c.commodityType === type && c.shelves !== 0,
     )
-    const { slice, page } = paged(rows, params)
+    const { slice, page } = pageOf(rows, params)
     return okJson({
       appCommodityList: slice.map((c) => ({
         id: c.id,

@@ -5,6 +5,7 @@ import { isCollected } from './course.ts'
 import { isLiked } from './liked.ts'
 import { SAMPLE_VIDEO } from '../fixtures/commodities.ts'
 import { isAudioTrack, LISTEN } from './audio.ts'
+import { pageOf } from './paging.ts'
 
 /** Kind codes of the like and collect methods (the client's INFO, GUIDE and LITERATURE). */
 const INFO = '3'
@@ -53,20 +54,6 @@ export function selectNews<T extends { title: string }>(
   // Without an order (the home page's own columns) the rows stay as listed.
   const order = params.sortType === undefined ? undefined : by[params.sortType]
   return order ? chosen.sort(order) : chosen
-}
-
-export function pageOf<T>(rows: readonly T[], params: MethodParams) {
-  const pageNo = Math.max(1, Number.parseInt(params.pageNo ?? '1', 10) || 1)
-  const pageSize = Math.max(1, Number.parseInt(params.pageSize ?? '10', 10) || 10)
-  return {
-    slice: rows.slice((pageNo - 1) * pageSize, pageNo * pageSize),
-    page: {
-      pageNo,
-      pageSize,
-      totalPage: Math.ceil(rows.length / pageSize),
-      totalCount: rows.length,
-    },
-  }
 }
 
 const newsKey = (n: NewsSeed) => ({ time: n.publishTime, views: n.browseNum, likes: n.likedNum })

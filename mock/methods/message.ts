@@ -10,7 +10,7 @@ import {
   type MethodParams,
 } from '../protocol.ts'
 import { defineSlice } from '../state.ts'
-import { pageParam } from './home.ts'
+import { pageParam } from './paging.ts'
 import { defineMethods } from './registry.ts'
 
 export interface MessageSeed {

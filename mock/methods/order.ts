@@ -5,6 +5,7 @@ import type { MethodParams } from '../protocol.ts'
 import { commodities, defineSlice, findCommodity, hasBought } from '../state.ts'
 import { serviceTime } from './course.ts'
 import { defineMethods } from './registry.ts'
+import { pageParam } from './paging.ts'
 
 const UNPAID = 1
 const PAID = 2
@@ -24,11 +25,6 @@ const counter = defineSlice<{ next: number }>('orderCounter', () => ({ next: 1 }
 
 function cents(n: number): number {
   return Math.round(n * 100) / 100
-}
-
-function pageParam(params: MethodParams, name: string, fallback: number): number {
-  const value = Number.parseInt(params[name] ?? '', 10)
-  return Number.isFinite(value) && value > 0 ? value : fallback
 }
 
 function page<T>(rows: T[], params: MethodParams) {

@@ -1,8 +1,8 @@
 import { ok, requireUserId } from '../protocol.ts'
-import type { MethodParams } from '../protocol.ts'
 import { defineSlice } from '../state.ts'
 import { serviceTime } from './course.ts'
 import { defineMethods } from './registry.ts'
+import { pageParam } from './paging.ts'
 
 const DAY = 24 * 60 * 60 * 1000
 /** Points of each day of the period; days 3, 5 and 7 carry the streak bonus. */
@@ -40,17 +40,12 @@ function ledger(): object[] {
   }))
 }
 
-function pageNumber(params: MethodParams, name: string, fallback: number): number {
-  const n = Number.parseInt(params[name] ?? '', 10)
-  return Number.isFinite(n) && n > 0 ? n : fallback
-}
-
 defineMethods({
   'education.accountintegraldetail.getList': (params, ctx) => {
     const account = accountOf(requireUserId(ctx))
     const rows = ledger()
-    const pageNo = pageNumber(params, 'pageNo', 1)
-    const pageSize = pageNumber(params, 'pageSize', 10)
+    const pageNo = pageParam(params, 'pageNo', 1)
+    const pageSize = pageParam(params, 'pageSize', 10)
     return ok({
       totalIntegral: account.total,
       accountIntegralDetailList: rows.slice((pageNo - 1) * pageSize, pageNo * pageSize),

@@ -1,14 +1,8 @@
-import {
-  CODES,
-  fail,
-  okJson,
-  requireParam,
-  type MethodContext,
-  type MethodParams,
-} from '../protocol.ts'
+import { CODES, fail, okJson, requireParam, type MethodContext } from '../protocol.ts'
 import { commodities, defineSlice } from '../state.ts'
 import type { Commodity } from '../fixtures/commodities.ts'
-import { full, pageParam } from './home.ts'
+import { full } from './home.ts'
+import { pageOf } from './paging.ts'
 import { defineMethods } from './registry.ts'
 
 // ---- Search: hot words, reported keywords, commodities by name ----
@@ -34,20 +28,6 @@ const SEARCH_SERIES = Array.from({ length: 40 }, (_, i) => ({
   appCoverPictureUrl: '/static/commodity.png',
   presentPrice: 0,
 }))
-
-function page<T>(rows: readonly T[], params: MethodParams, defaultSize = 10) {
-  const pageNo = pageParam(params, 'pageNo', 1)
-  const pageSize = pageParam(params, 'pageSize', defaultSize)
-  return {
-    slice: rows.slice((pageNo - 1) * pageSize, pageNo * pageSize),
-    page: {
-      pageNo,
-      pageSize,
-      totalPage: Math.ceil(rows.length / pageSize),
-      totalCount: rows.length,
-    },
-  }
-}
 
 function summary(c: Commodity, ctx: MethodContext) {
   return {
@@ -78,7 +58,7 @@ defineMethods({
         .map((c) => summary(c, ctx)),
       ...SEARCH_SERIES.map((r) => ({ ...r, appCoverPictureUrl: full(r.appCoverPictureUrl, ctx) })),
     ].filter((r) => r.name.includes(name))
-    const { slice, page: info } = page(rows, params, 15)
+    const { slice, page: info } = pageOf(rows, params, 15)
     return okJson({ commodityPageList: slice, page: info })
   },
 })
@@ -179,7 +159,7 @@ defineMethods({
           }
         })
         .filter((g) => g.commodityList.length > 0)
-      const { slice, page: info } = page(groups, params)
+      const { slice, page: info } = pageOf(groups, params)
       return okJson({ list: slice, page: info })
     }
     const rows = tree
@@ -187,7 +167,7 @@ defineMethods({
       .map(find)
       .filter((c): c is Commodity => c !== undefined && byName(c, name))
       .map((c) => summary(c, ctx))
-    const { slice, page: info } = page(rows, params)
+    const { slice, page: info } = pageOf(rows, params)
     return okJson({ list: slice, page: info })
   },
 })

@@ -14,6 +14,7 @@ import { defineSlice, findUser } from '../state.ts'
 import { collectorCount, isCollected } from './course.ts'
 import { isLiked, likeCount } from './liked.ts'
 import { defineMethods } from './registry.ts'
+import { pageOf } from './paging.ts'
 
 /** `COLLECT_OBJECT_TYPE_ENUM` SHORT_VIDEO as the client sends it. */
 export const SHORT_VIDEO_OBJECT = '7'
@@ -189,22 +190,6 @@ export function videoRecord(v: ShortVideo, userId: string | undefined) {
   }
 }
 
-function pageNumber(params: MethodParams, name: string, fallback: number): number {
-  const n = Number(params[name] ?? fallback)
-  return Number.isInteger(n) && n > 0 ? n : fallback
-}
-
-/** One page of `rows` with the `page` record the client reads. */
-export function pageOf<T>(rows: readonly T[], params: MethodParams) {
-  const pageNo = pageNumber(params, 'pageNo', 1)
-  const pageSize = pageNumber(params, 'pageSize', 10)
-  const totalCount = rows.length
-  return {
-    rows: rows.slice((pageNo - 1) * pageSize, pageNo * pageSize),
-    page: { pageNo, pageSize, totalCount, totalPage: Math.ceil(totalCount / pageSize) },
-  }
-}
-
 function matches(v: ShortVideo, search: string): boolean {
   if (!search) return true
   const profession = PROFESSIONS.find((p) => p.id === v.professionId)?.name ?? ''
@@ -269,7 +254,7 @@ defineMethods({
       .filter((v) => (owner === undefined ? status === RELEASE : v.studentId === owner))
       .filter((v) => matches(v, search))
       .sort((a, b) => b.createTime.localeCompare(a.createTime))
-    const { rows: slice, page } = pageOf(rows, params)
+    const { slice, page } = pageOf(rows, params)
     return okJson({ shortVideoList: slice.map((v) => videoRecord(v, ctx.userId)), page })
   },
 
@@ -318,7 +303,7 @@ defineMethods({
     const rows = comments()
       .filter((c) => c.videoId === id)
       .sort((a, b) => b.createTime.localeCompare(a.createTime))
-    const { rows: slice, page } = pageOf(rows, params)
+    const { slice, page } = pageOf(rows, params)
     return okJson({
       commentList: slice.map((c) => ({
         id: c.id,

@@ -1,9 +1,9 @@
 import { CODES, ok, Refusal, requireParam, requireUserId } from '../protocol.ts'
-import type { MethodParams } from '../protocol.ts'
 import { defineSlice } from '../state.ts'
 import { serviceTime } from './course.ts'
 import { balances, coinSpendings } from './order.ts'
 import { defineMethods } from './registry.ts'
+import { pageParam } from './paging.ts'
 
 /** The recharge commodities; 3002 and 3005 give the same coins, so both tiles mark together. */
 export const RECHARGE_OPTIONS = [
@@ -54,11 +54,6 @@ function tradesOf(userId: string): Trade[] {
   )
 }
 
-function pageNumber(params: MethodParams, name: string, fallback: number): number {
-  const n = Number.parseInt(params[name] ?? '', 10)
-  return Number.isFinite(n) && n > 0 ? n : fallback
-}
-
 /**
  * What the phone app's purchase check tells the service once the store has charged: the
  * coins of one recharge order, credited once. Answers whether they were.
@@ -97,8 +92,8 @@ defineMethods({
 
   'education.findUserRechargeDetail': (params, ctx) => {
     const rows = tradesOf(requireUserId(ctx))
-    const pageNo = pageNumber(params, 'pageNo', 1)
-    const pageSize = pageNumber(params, 'pageSize', 10)
+    const pageNo = pageParam(params, 'pageNo', 1)
+    const pageSize = pageParam(params, 'pageSize', 10)
     const totalPage = Math.max(1, Math.ceil(rows.length / pageSize))
     return ok({
       rechargeList: rows.slice((pageNo - 1) * pageSize, pageNo * pageSize),
