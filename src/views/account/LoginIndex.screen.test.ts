@@ -148,6 +148,52 @@ describe('handleLogin', () => {
   })
 })
 
+describe('a sign-in replaces the stored record', () => {
+  const NOW = Date.parse('2026-12-28T12:00:00Z')
+  const EARLIER = NOW - 20 * 24 * 60 * 60 * 1000
+  const unfinished = { id: '1003', phonenum: '13800000003', isEditInfo: '1', hospital: '协和' }
+
+  afterEach(() => vi.useRealTimers())
+
+  it.each([
+    ['nobody stored', {}, { id: '1002', phonenum: '13800000002' }],
+    [
+      "another account's unfinished sign-in",
+      { ...unfinished, timestamp: EARLIER },
+      { id: '1002', phonenum: '13800000002' },
+    ],
+    [
+      'the same account again',
+      { ...unfinished, timestamp: EARLIER },
+      { id: '1003', phonenum: '13800000003', isEditInfo: 0 },
+    ],
+  ])('%s: the answer alone, stamped now', async (_label, before, answer) => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(NOW)
+    const router = createAppRouter(createTrackedMemoryHistory())
+    setActivePinia(createAppPinia())
+    await router.push('/login')
+    const store = useRootStore()
+    if (Object.keys(before).length > 0) store.setLoginInfo(before)
+    await createHandleLogin({ router, store, appSaveLoginInfo: () => {} })(answer)
+    expect(store.loginInfo).toEqual({ timestamp: NOW, ...answer })
+    // Later edits of the signed-in user's own record still merge and keep the stamp.
+    vi.setSystemTime(NOW + 1000)
+    store.setLoginInfo({ name: '周医生' })
+    expect(store.loginInfo).toEqual({ timestamp: NOW, ...answer, name: '周医生' })
+  })
+
+  it('a refused answer leaves the stored record as it was', async () => {
+    const router = createAppRouter(createTrackedMemoryHistory())
+    setActivePinia(createAppPinia())
+    await router.push('/login')
+    const store = useRootStore()
+    store.setLoginInfo({ ...unfinished, timestamp: EARLIER })
+    await createHandleLogin({ router, store, appSaveLoginInfo: () => {} })({ id: 1002 })
+    expect(store.loginInfo).toEqual({ ...unfinished, timestamp: EARLIER })
+  })
+})
+
 describe('sign-in by SMS code', () => {
   it('sends a code, counts down and signs in to the home page', async () => {
     const { router } = await openLogin()

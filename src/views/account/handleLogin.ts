@@ -38,6 +38,9 @@ export function createHandleLogin({
       showToast('账号已被禁用')
       return
     }
+    // A sign-in starts a new login: nothing of an earlier record (another account's, or an
+    // unfinished sign-in's) is carried over, and the login lifetime counts from now.
+    store.clearLoginInfo()
     store.setLoginInfo(step.record)
     if (step.kind === 'bindPhone') {
       await router.push({ path: '/bind-phone', query: { loginType: 'wx' } })
