@@ -283,6 +283,39 @@ describe('CommodityDetail live panel', () => {
 })
 
 describe('CommodityDetail loads', () => {
+  it.each([
+    ['an unknown commodity', '2009', '99999', undefined, '获取商品信息失败'],
+    ['a refused call', '2009', '2003', { kind: 'code' as const, msg: '系统繁忙' }, ''],
+    ['a failed call', '2004', '2003', { kind: 'http500' as const }, ''],
+  ])('reused for %s, shows none of the commodity before', async (_l, from, to, fault, toast) => {
+    const calls = recordCalls()
+    const { router } = await loaded(from)
+    const w = wrapper as VueWrapper
+    expect(w.find('.commodity-detail__cover').attributes('src')).toBe('/static/commodity.png')
+    if (fault) injectFault('education.commodityDetail', fault)
+    await router.push({ path: '/commodity-detail', query: { commodityId: to } })
+    await vi.waitFor(() => expect(w.find('.bottom-bar').exists()).toBe(false))
+    if (toast) expect(toastText()).toContain(toast)
+    expect(w.find('.commodity-detail__cover').attributes('src')).not.toBe('/static/commodity.png')
+    expect(w.find('.commodity-detail__name').text()).toBe('')
+    expect(w.find('.van-tabs').exists()).toBe(false)
+    expect(w.text()).not.toContain('距离开播')
+    expect(w.text()).not.toMatch(/预约直播|去观看/)
+    expect(calls.filter((c) => c.method === 'education.commodityDetail')).toHaveLength(2)
+  })
+
+  it('a purchase re-check answered for the next commodity leaves the one on show as it was', async () => {
+    const { router } = await loaded('2001')
+    injectFault('education.commodityDetail', { kind: 'delay', ms: 400 })
+    await router.push({ path: '/commodity-detail', query: { commodityId: '2004' } })
+    // 2001 (bought, running) is still on show while 2004's record is on its way.
+    buttonByText('去观看').click()
+    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/external-link'), {
+      timeout: 3000,
+    })
+    expect(document.body.textContent).not.toContain('购买后即可观看')
+  })
+
   it('drops a late answer for the commodity shown before', async () => {
     injectFault('education.commodityDetail', { kind: 'delay', ms: 400 })
     const { router } = await detail('2003')

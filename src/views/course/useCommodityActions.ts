@@ -62,7 +62,8 @@ export function useCommodityActions(options: CommodityActionsOptions) {
       return undefined
     }
     const current = record.value
-    if (!current || !fresh) return undefined
+    // The route may already name the next commodity while this one is on show.
+    if (!current || !fresh || String(fresh.id) !== String(current.id)) return undefined
     current.hasBuy = fresh.hasBuy
     return current.hasBuy === 1
   }
@@ -77,7 +78,7 @@ export function useCommodityActions(options: CommodityActionsOptions) {
       return
     }
     if (step === 'miniProgramPay') {
-      if ((await beforeBuy()) === true) return
+      if ((await beforeBuy()) === true || record.value !== current) return
       await options.openMiniProgramPay(miniProgramPayPath(current.id, store.loginInfo.id ?? ''))
       return
     }
@@ -97,6 +98,8 @@ export function useCommodityActions(options: CommodityActionsOptions) {
       return
     }
     const answer = await getLiveRoomInfo(store.loginInfo.id ?? '', current.id, timerideId ?? '')
+    // Another commodity came on show meanwhile: its screen decides afresh.
+    if (record.value !== current) return
     if (answer?.isBuy !== true) {
       dialogVisible.value = true
       return
@@ -132,7 +135,7 @@ export function useCommodityActions(options: CommodityActionsOptions) {
     const kind = product.productResourceType
     if (kind === PRODUCT_RESOURCE_TYPE.LIVE || kind === PRODUCT_RESOURCE_TYPE.DOCUMENT) {
       await beforeBuy()
-      if (!isOpenToUser(current)) return
+      if (record.value !== current || !isOpenToUser(current)) return
     }
     const query = {
       commodityId: String(current.id),
