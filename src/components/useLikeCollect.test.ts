@@ -77,4 +77,25 @@ describe('useLikeCollect options', () => {
     await setUp(record, { counts: true }).handleLike()
     expect(record).toEqual({ hasLiked: 0, likeNum: 2 })
   })
+
+  it.each([
+    ['no record, signed in', undefined, true],
+    ['an empty record, signed in', {}, true],
+    ['no record, a guest', undefined, false],
+    ['an empty record, a guest', {}, false],
+  ])('%s: neither button does anything', async (_l, record, signedIn) => {
+    if (!signedIn) useRootStore().clearLoginInfo()
+    const gotoLogin = vi.fn()
+    const { handleLike, handleCollect } = useLikeCollect({
+      record: () => record,
+      objectId: () => '5002',
+      objectType: SHORT_VIDEO,
+      gotoLogin,
+    })
+    await handleLike()
+    await handleCollect()
+    expect(gotoLogin).not.toHaveBeenCalled()
+    for (const fn of Object.values(api)) expect(fn).not.toHaveBeenCalled()
+    expect(toast.showLoadingToast).not.toHaveBeenCalled()
+  })
 })

@@ -1,8 +1,8 @@
 /**
- * Like and collect as every detail screen offers them: a guest is sent to sign in; otherwise
- * a blocking loading toast, the call chosen by the flag, and on success the outcome's toast
- * and the flag turned over in the screen's own record. A tap while that button's call is
- * pending sends nothing.
+ * Like and collect as every detail screen offers them, once the object's record is there: a
+ * guest is sent to sign in; otherwise a blocking loading toast, the call chosen by the flag,
+ * and on success the outcome's toast and the flag turned over in the screen's own record. A
+ * tap while that button's call is pending sends nothing.
  *
  * A screen that changes videos under the finger (the short-video pager) asks for no loading
  * toast, keeps the like and collect counts beside the flags, and sends the object kind with
@@ -43,7 +43,7 @@ export interface LikeCollectFlagNames {
 }
 
 export interface LikeCollectOptions {
-  /** The screen's record of the object; nothing is sent while there is none. */
+  /** The screen's record of the object; nothing happens while there is none (or it is empty). */
   record: () => LikeCollectFlags | undefined
   objectId: () => Id | undefined
   objectType: CollectObjectType
@@ -60,6 +60,15 @@ export interface LikeCollectOptions {
   typedCollectDelete?: boolean
 }
 
+/**
+ * Whether the screen holds the object's record: before its answer, after a failed load or an
+ * answer without one there is nothing to like, collect or share (its flags are unknown, so a
+ * tap could only guess whether to save or remove).
+ */
+export function hasRecord(record: object | null | undefined): boolean {
+  return !!record && Object.keys(record).length > 0
+}
+
 export function useLikeCollect(options: LikeCollectOptions) {
   const store = useRootStore()
   const liking = ref(false)
@@ -73,13 +82,14 @@ export function useLikeCollect(options: LikeCollectOptions) {
     send: (on: boolean, id: Id) => Promise<ActionAnswer | undefined>,
     texts: readonly [string, string],
   ): Promise<void> {
+    const record = options.record()
+    const id = options.objectId()
+    if (!record || !hasRecord(record) || id === undefined || id === '') return
     if (!isSignedIn()) {
       options.gotoLogin()
       return
     }
-    const record = options.record()
-    const id = options.objectId()
-    if (pending.value || !record || id === undefined || id === '') return
+    if (pending.value) return
     pending.value = true
     const wasOn = record[flag] === 1
     if (options.loadingToast !== false) showLoadingToast({ forbidClick: true })

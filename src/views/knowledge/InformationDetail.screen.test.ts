@@ -1,6 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { answerOnce, recordCalls, screenHarness, SIGNED_IN, toastText } from '@/test/screen'
+import { injectFault } from '@mock/control'
+import {
+  answerOnce,
+  answerSlowly,
+  recordCalls,
+  screenHarness,
+  SIGNED_IN,
+  toastText,
+} from '@/test/screen'
 
 const bridge = vi.hoisted(() => ({ native: { value: false } }))
 vi.mock('@/service/bridge', async (importOriginal) => ({
@@ -11,6 +19,7 @@ vi.mock('@/service/bridge', async (importOriginal) => ({
 }))
 
 const screen = screenHarness()
+const TITLE = '专家文章第3期'
 
 async function settle(check: () => boolean): Promise<void> {
   await vi.waitFor(() => expect(check()).toBe(true), { timeout: 4000 })
@@ -59,6 +68,7 @@ describe('news detail', () => {
       path: '/information-detail',
       query: { informationId: '7003' },
     })
+    await settle(() => screen.w().text().includes(TITLE))
     await screen.tap('点赞')
     await settle(() => screen.path() === '/login')
     expect(store.loggedRedirectInfo).toMatchObject({ query: { informationId: '7003' } })
@@ -70,7 +80,7 @@ describe('news detail', () => {
       { path: '/information-detail', query: { informationId: '7003' } },
       { login: SIGNED_IN },
     )
-    await settle(() => screen.w().text().includes('人学习'))
+    await settle(() => screen.w().text().includes(TITLE))
     const like = screen.w().findAll('.detail-action-bar button')[0]
     await like?.trigger('click')
     await like?.trigger('click')
@@ -88,7 +98,7 @@ describe('news detail', () => {
       { path: '/information-detail', query: { informationId: '7003' } },
       { login: SIGNED_IN },
     )
-    await settle(() => screen.w().text().includes('人学习'))
+    await settle(() => screen.w().text().includes(TITLE))
     answerOnce('education.collect.save', { data: { success: false } })
     await screen.tap('收藏')
     await flushPromises()
@@ -96,5 +106,33 @@ describe('news detail', () => {
       'false',
     )
     expect(toastText()).not.toContain('已收藏')
+  })
+
+  describe('without a record', () => {
+    it.each([
+      ['before the answer, signed in', SIGNED_IN, 'slow'],
+      ['before the answer, a guest', undefined, 'slow'],
+      ['after a failed load', SIGNED_IN, 'failed'],
+      ['after an answer without a record', SIGNED_IN, 'empty'],
+    ] as const)('%s: like, collect and share do nothing', async (_l, login, answer) => {
+      bridge.native.value = true
+      const calls = recordCalls()
+      if (answer === 'slow') answerSlowly('education.information.detail', () => true, 1000)
+      if (answer === 'failed') injectFault('education.information.detail', { kind: 'http500' })
+      if (answer === 'empty') answerOnce('education.information.detail', { data: {} })
+      await screen.open(
+        { path: '/information-detail', query: { informationId: '7003' } },
+        { login },
+      )
+      if (answer !== 'slow')
+        await settle(() => calls.some((c) => c.method === 'education.information.detail'))
+      await flushPromises()
+      for (const name of ['点赞', '收藏', '分享']) await screen.tap(name)
+      await flushPromises()
+      expect(calls.filter((c) => /liked|collect/.test(c.method))).toEqual([])
+      expect(toastText()).toBe('')
+      expect(document.body.textContent).not.toContain('分享给好友')
+      expect(screen.path()).toMatch(/^\/information-detail\?/)
+    })
   })
 })
