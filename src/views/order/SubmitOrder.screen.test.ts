@@ -328,6 +328,49 @@ describe('SubmitOrder paths', () => {
   })
 })
 
+describe('SubmitOrder amounts that do not read', () => {
+  const DETAIL = 'education.order.findUserWantBuyDetail'
+  const PRICE = 'education.countOrderPrice'
+  const ORDER = 'education.order.submitOrderByCommodityId'
+  const PRICED = { commodityId: '2003', commodityName: '甲状腺', presentPrice: 59.9 }
+  const PLACED = { orderNumber: 'N-1', orderId: 'O-1' }
+
+  it.each([
+    ['a price computation without presentPrice', { [PRICE]: { useIntegralNum: 0 } }, 59.9],
+    ['a price computation with a garbled presentPrice', { [PRICE]: { presentPrice: 'abc' } }, 59.9],
+    ['a submission without orderPrice', { [ORDER]: PLACED }, 59.9],
+    ['a submission with orderPrice null', { [ORDER]: { ...PLACED, orderPrice: null } }, 59.9],
+    ['a submission with orderPrice as text', { [ORDER]: { ...PLACED, orderPrice: '49.50' } }, 49.5],
+    [
+      'a commodity without price and a computation without one',
+      { [DETAIL]: { ...PRICED, presentPrice: undefined }, [PRICE]: {} },
+      59.9,
+    ],
+    [
+      'no readable amount anywhere',
+      { [DETAIL]: { ...PRICED, presentPrice: undefined }, [PRICE]: {}, [ORDER]: PLACED },
+      undefined,
+    ],
+  ] as const)('%s: no claim, no zero-price payment', async (_l, answers, paid) => {
+    place('android')
+    for (const [method, data] of Object.entries(answers)) answerOnce(method, { data })
+    await open('2003')
+    if (!(DETAIL in answers))
+      expect(screen.w().find('[data-test="total-row"]').text()).toContain('59.90')
+    await submit()
+    expect(sent('order.acceptcommodity')).toHaveLength(0)
+    expect(sent('order.zeroPay')).toHaveLength(0)
+    const pay = shell.callNative.mock.calls.find(([n]) => n === 'androidPay')
+    if (paid === undefined) {
+      expect(pay).toBeUndefined()
+      await vi.waitFor(() => expect(toastText()).toContain('支付失败，请稍后再试'))
+      await atPath('/order')
+    } else {
+      expect(pay?.[1]).toMatchObject({ orderPrice: paid })
+    }
+  })
+})
+
 describe('SubmitOrder leave prompt', () => {
   it('back on a priced commodity prompts once; the second back leaves', async () => {
     const { router } = await open('2003')

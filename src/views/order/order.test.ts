@@ -4,6 +4,7 @@ import type { OrderRecord } from './api'
 import { isPastDue, orderActions, orderState, showsRefund, stateText } from './orderItem'
 import { payResultOf, resultStep, resultTitle } from './paySuccess'
 import {
+  knownAmount,
   payPath,
   priceKind,
   resultQuery,
@@ -26,6 +27,20 @@ describe('order submission texts', () => {
     expect(priceKind(present, original)).toBe(kind)
     expect(submitBarLabel(priceKind(present, original))).toBe(label)
     expect(submitButtonText({ presentPrice: present })).toBe(button)
+  })
+
+  it.each([
+    [59.9, undefined, 59.9],
+    ['49.50', 59.9, 49.5],
+    [0, 59.9, 0],
+    [undefined, 59.9, 59.9],
+    [null, 59.9, 59.9],
+    ['', 59.9, 59.9],
+    ['abc', 59.9, 59.9],
+    [Number.NaN, 59.9, 59.9],
+    [undefined, undefined, undefined],
+  ])('an answered amount %j with %j known so far reads %j', (answered, soFar, amount) => {
+    expect(knownAmount(answered, soFar)).toBe(amount)
   })
 
   it.each([

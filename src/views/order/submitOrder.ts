@@ -1,5 +1,5 @@
 /** Rules of order submission: price texts, the button, the pay path, the result's query. */
-import { priceNumber, priceText } from '@/components/mixins/price'
+import { priceDecimal, priceNumber, priceText } from '@/components/mixins/price'
 import type { WxPayParams } from '@/service/wechat'
 import type { WantBuyDetail, WechatPayAnswer } from './api'
 
@@ -20,6 +20,15 @@ export function submitBarLabel(kind: PriceKind): string {
 
 export function submitButtonText(info: Pick<WantBuyDetail, 'presentPrice'>): string {
   return priceNumber(info.presentPrice) === 0 ? '立即领取' : '提交订单'
+}
+
+/**
+ * The amount an answer brings, or the one known so far when it brings none that reads as a
+ * number: a missing or garbled price is not a price of 0 (which would claim or pay nothing).
+ * Undefined while no amount is known at all.
+ */
+export function knownAmount(answered: unknown, soFar: number | undefined): number | undefined {
+  return priceDecimal(answered) ?? soFar
 }
 
 export type PayPath = 'zeroPay' | 'androidPay' | 'coins' | 'wechat'

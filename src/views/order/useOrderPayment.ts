@@ -24,7 +24,7 @@ import {
   zeroPay,
   type WantBuyDetail,
 } from './api'
-import { balanceNumber, payPath, resultQuery, wechatPayParams } from './submitOrder'
+import { balanceNumber, knownAmount, payPath, resultQuery, wechatPayParams } from './submitOrder'
 
 export const STEP_MS = 1500
 export const PAY_FAILED = '支付失败，请稍后再试'
@@ -34,7 +34,8 @@ const CONFIRM_GAP_MS = 1000
 
 export interface PaymentState {
   commodityInfo: Ref<WantBuyDetail | undefined>
-  total: Ref<number>
+  /** Undefined while no readable amount has come. */
+  total: Ref<number | undefined>
   useIntegralNum: Ref<number>
   /** Set once leaving no longer prompts. */
   unpaidTips: Ref<boolean>
@@ -126,7 +127,7 @@ export function useOrderPayment(state: PaymentState) {
     try {
       const answer = await acceptCommodity(info.commodityId, claimOrderPlatform())
       if (answer?.success === true) {
-        orderPrice.value = state.total.value
+        orderPrice.value = state.total.value ?? 0
         goToResult()
         return
       }
@@ -188,6 +189,7 @@ export function useOrderPayment(state: PaymentState) {
 
   async function placeAndPay(info: WantBuyDetail): Promise<void> {
     paying()
+    let price: number | undefined
     try {
       const order = await submitOrder(
         info.commodityId,
@@ -196,7 +198,7 @@ export function useOrderPayment(state: PaymentState) {
       )
       orderNo.value = String(order?.orderNumber ?? '')
       orderId.value = order?.orderId ?? ''
-      orderPrice.value = Number(order?.orderPrice ?? 0) || 0
+      price = knownAmount(order?.orderPrice, state.total.value)
     } catch (error) {
       // No order exists: the user stays and may press again.
       closeToast()
@@ -204,6 +206,13 @@ export function useOrderPayment(state: PaymentState) {
       pending = false
       return
     }
+    // Without any amount the pay path cannot be chosen; the placed order waits in the list.
+    if (price === undefined) {
+      closeToast()
+      endOnOrders(PAY_FAILED)
+      return
+    }
+    orderPrice.value = price
     switch (payPath(orderPrice.value, shell)) {
       case 'zeroPay':
         try {
