@@ -5,6 +5,11 @@ const NOW = new Date(2026, 0, 10, 8, 0, 0).getTime()
 const START = '2026-01-10 08:00:00'
 const END = '2026-01-10 10:00:00'
 
+/** The instant NOW + `ms` as an ISO text in UTC+08:00, whatever the machine's zone. */
+function offsetText(ms: number): string {
+  return new Date(NOW + ms + 8 * 3600_000).toISOString().replace(/\.\d+Z$/, '+08:00')
+}
+
 describe('liveTimes', () => {
   it.each([
     ['before the start', NOW - 1, { notStarted: true, living: false, ended: false }],
@@ -14,6 +19,18 @@ describe('liveTimes', () => {
     ['after the end', NOW + 2 * 3600_000 + 1, { notStarted: false, living: false, ended: true }],
   ])('%s', (_case, now, times) => {
     expect(liveTimes({ liveStartTime: START, liveEndTime: END }, now)).toEqual(times)
+  })
+
+  it.each([
+    ['dashed', '2026-01-10 07:00', '2026-01-10 09:00:00'],
+    ['slashed', '2026/01/10 07:00', '2026/01/10 09:00:00'],
+    ['ISO with the zone', offsetText(-3600_000), offsetText(3600_000)],
+  ])('%s times read alike: running', (_case, liveStartTime, liveEndTime) => {
+    expect(liveTimes({ liveStartTime, liveEndTime }, NOW)).toEqual({
+      notStarted: false,
+      living: true,
+      ended: false,
+    })
   })
 
   it('unreadable times compare false', () => {

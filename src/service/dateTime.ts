@@ -107,28 +107,85 @@ export function formatDuration(value: number | string | null | undefined): strin
   return hours > 0 ? `${pad2(hours)}:${clock}` : clock
 }
 
-const DATE_TIME_TEXT = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?$/
+// "yyyy-MM-dd[ HH:mm[:ss]]", or with "/" between the date's parts; a "T" may stand for the
+// space, and seconds may carry a fraction.
+const LOCAL_TEXT =
+  /^(\d{4})([-/])(\d{1,2})\2(\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2})(?:\.(\d+))?)?)?$/
+// An ISO 8601 instant: date, time and a zone ("Z", "+08:00", "+0800" or "+08").
+const ZONED_TEXT =
+  /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d+))?)?(?:Z|([+-])(\d{2})(?::?(\d{2}))?)$/i
+
+interface Fields {
+  year: number
+  month: number
+  day: number
+  hours: number
+  minutes: number
+  seconds: number
+  ms: number
+}
+
+function fieldsOf(parts: (string | undefined)[]): Fields {
+  const [year, month, day, hours, minutes, seconds, fraction] = parts
+  const n = (part: string | undefined) => (part === undefined ? 0 : Number(part))
+  return {
+    year: n(year),
+    month: n(month),
+    day: n(day),
+    hours: n(hours),
+    minutes: n(minutes),
+    seconds: n(seconds),
+    // Milliseconds from the first three digits of the fraction.
+    ms: fraction === undefined ? 0 : Number(fraction.slice(0, 3).padEnd(3, '0')),
+  }
+}
+
+/** Whether the fields name a real moment (no 30 February, no 24:00), read back from `date`. */
+function exists(f: Fields, date: Date, utc: boolean): boolean {
+  const read = utc
+    ? [date.getUTCFullYear(), date.getUTCMonth(), date.getUTCDate(), date.getUTCHours()]
+    : [date.getFullYear(), date.getMonth(), date.getDate(), date.getHours()]
+  const clock = utc
+    ? [date.getUTCMinutes(), date.getUTCSeconds()]
+    : [date.getMinutes(), date.getSeconds()]
+  return (
+    read[0] === f.year &&
+    read[1] === f.month - 1 &&
+    read[2] === f.day &&
+    read[3] === f.hours &&
+    clock[0] === f.minutes &&
+    clock[1] === f.seconds
+  )
+}
 
 /**
- * Reads the service's date-time texts "yyyy-MM-dd HH:mm:ss" (also without seconds or without
- * the time) as a local date. `new Date` cannot be used for them: WebKit rejects the form with
- * a space. Anything else, or a date that does not exist (2024-02-30), gives null.
+ * Reads the service's date-time texts as dates: "yyyy-MM-dd HH:mm:ss" (also without seconds
+ * or without the time) and the same with "/" ("2026/12/28 23:00") as local times, and ISO
+ * texts with a zone ("2026-12-28T23:00:00+08:00", "…Z") as the instant they name. `new Date`
+ * cannot be used for them: WebKit rejects the dashed form with a space. Anything else, or a
+ * date that does not exist (2024-02-30), gives null.
  */
 export function parseDateTime(text: string | null | undefined): Date | null {
   if (typeof text !== 'string') return null
-  const match = DATE_TIME_TEXT.exec(text.trim())
-  if (!match) return null
-  const [year, month, day, hours, minutes, seconds] = match
-    .slice(1)
-    .map((part) => (part === undefined ? 0 : Number(part)))
-  if (year === undefined || month === undefined || day === undefined) return null
-  const date = new Date(year, month - 1, day, hours ?? 0, minutes ?? 0, seconds ?? 0)
-  const exists =
-    date.getFullYear() === year &&
-    date.getMonth() === month - 1 &&
-    date.getDate() === day &&
-    date.getHours() === (hours ?? 0) &&
-    date.getMinutes() === (minutes ?? 0) &&
-    date.getSeconds() === (seconds ?? 0)
-  return exists ? date : null
+  const trimmed = text.trim()
+  const zoned = ZONED_TEXT.exec(trimmed)
+  if (zoned) {
+    const [sign, offsetHours, offsetMinutes] = zoned.slice(8)
+    const f = fieldsOf(zoned.slice(1, 8))
+    const oh = Number(offsetHours ?? 0)
+    const om = Number(offsetMinutes ?? 0)
+    if (oh > 23 || om > 59) return null
+    const utc = new Date(0)
+    utc.setUTCFullYear(f.year, f.month - 1, f.day)
+    utc.setUTCHours(f.hours, f.minutes, f.seconds, f.ms)
+    if (!exists(f, utc, true)) return null
+    const offsetMs = (sign === '-' ? -1 : 1) * (oh * 60 + om) * 60_000
+    return new Date(utc.getTime() - offsetMs)
+  }
+  const local = LOCAL_TEXT.exec(trimmed)
+  if (!local) return null
+  // The separator (group 2) is not a field.
+  const f = fieldsOf([local[1], local[3], local[4], local[5], local[6], local[7], local[8]])
+  const date = new Date(f.year, f.month - 1, f.day, f.hours, f.minutes, f.seconds, f.ms)
+  return exists(f, date, false) ? date : null
 }

@@ -99,6 +99,16 @@ describe('live panel', () => {
     expect(livePanelState(info, countDown(info.liveStartTime, now), now)).toBe(state)
   })
 
+  it.each([
+    ['dashed', (t: string) => t],
+    ['slashed', (t: string) => t.replace(/-/g, '/')],
+  ])('%s times count down and show the running broadcast', (_case, form) => {
+    const coming = { liveStartTime: form(at(ahead)), liveEndTime: form(at(ahead + 60 * MIN)) }
+    expect(countDown(coming.liveStartTime, now)).toEqual({ days: 2, hours: 3, minutes: 5 })
+    const running = { liveStartTime: form(at(-10 * MIN)), liveEndTime: form(at(70 * MIN)) }
+    expect(livePanelState(running, countDown(running.liveStartTime, now), now)).toBe('living')
+  })
+
   it('unreadable times show no state', () => {
     const info = { liveStartTime: 'soon', liveEndTime: '' }
     expect(livePanelState(info, countDown(info.liveStartTime, now), now)).toBeUndefined()
