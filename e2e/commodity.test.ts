@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures'
+import { rewriteAnswers } from './fixtures/answers'
 import { loginRecord, persisted } from './fixtures/storage'
 
 const signedIn = { local: persisted({ loginInfo: loginRecord() }) }
@@ -147,5 +148,69 @@ test.describe('the live list in the iOS phone app', () => {
     const room = page.frameLocator('iframe.external-link__frame')
     await expect(room.locator('#room-from')).toHaveText('app')
     await expect(room.locator('#room-poster')).toHaveText('/static/commodity.png?size=l&v=2')
+  })
+})
+
+test.describe('the commodity detail without its record', () => {
+  test('reused for an unknown commodity, it shows none of the one before', async ({
+    page,
+    openApp,
+  }) => {
+    await openApp('#/commodity-detail?commodityId=2009', signedIn)
+    const name = page.getByRole('heading', { name: '普外科线下实训班' })
+    await expect(name).toBeVisible()
+    await expect(page.getByRole('button', { name: '已购买' })).toBeVisible()
+    await page.evaluate(() => (location.hash = '#/commodity-detail?commodityId=99999'))
+    await expect(page.locator('.van-toast__text')).toHaveText('获取商品信息失败')
+    await expect(name).toHaveCount(0)
+    await expect(page.getByRole('img', { name: '普外科线下实训班' })).toHaveCount(0)
+    await expect(page.getByRole('tab')).toHaveCount(0)
+    await expect(page.getByRole('button', { name: /已购买|点赞|收藏/ })).toHaveCount(0)
+  })
+
+  test('reused for a commodity whose call fails, it shows none of the one before', async ({
+    page,
+    openApp,
+    standIn,
+  }) => {
+    await openApp('#/commodity-detail?commodityId=2001', signedIn)
+    await expect(page.getByText('直播进行中')).toBeVisible()
+    await standIn.fault('education.commodityDetail', { kind: 'http500' })
+    await page.evaluate(() => (location.hash = '#/commodity-detail?commodityId=2003'))
+    await expect(page.getByText('直播进行中')).toHaveCount(0)
+    await expect(page.getByRole('heading', { name: '腹腔镜胆囊切除术直播' })).toHaveCount(0)
+    await expect(page.getByRole('button', { name: /去观看|已购买|点赞/ })).toHaveCount(0)
+  })
+})
+
+/** The service's live times written with "/" between the date's parts. */
+function slashed(data: unknown): unknown {
+  if (Array.isArray(data)) return data.map(slashed)
+  if (!data || typeof data !== 'object') return data
+  return Object.fromEntries(
+    Object.entries(data).map(([key, value]) => [
+      key,
+      /^live(Start|End)Time$/.test(key) && typeof value === 'string'
+        ? value.replace(/-/g, '/')
+        : slashed(value),
+    ]),
+  )
+}
+
+test.describe('live times in the slash form', () => {
+  test('a running broadcast shows its tag, its card button and the live panel', async ({
+    page,
+    openApp,
+  }) => {
+    await rewriteAnswers(page, 'education.commodity.livecommoditypagelist', slashed)
+    await rewriteAnswers(page, 'education.commodityDetail', slashed)
+    await openApp('#/live-list', signedIn)
+    const card = page.locator('.live-item').filter({ hasText: '腹腔镜胆囊切除术直播' })
+    await expect(card).toContainText(/\d{4}\/\d{2}\/\d{2} \d{2}:\d{2}/)
+    await expect(card.getByRole('img', { name: '直播中' })).toBeVisible()
+    await expect(card.getByRole('img', { name: '进入直播' })).toBeVisible()
+    await page.evaluate(() => (location.hash = '#/commodity-detail?commodityId=2001'))
+    await expect(page.getByText('直播进行中')).toBeVisible()
+    await expect(page.getByRole('button', { name: '去观看' })).toBeVisible()
   })
 })

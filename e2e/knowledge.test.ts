@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures'
+import { holdAnswers } from './fixtures/answers'
 import { APP_CONTEXTS } from './fixtures/contexts'
 import { loginRecord, persisted } from './fixtures/storage'
 import { miniProgramCalls } from './fixtures/wechat'
@@ -89,5 +90,38 @@ test.describe(APP_CONTEXTS.miniProgram.title, () => {
     ).toBeVisible()
     await expect(page).toHaveURL(/information-detail\?informationId=7001/)
     expect((await miniProgramCalls(page)).map((c) => c.name)).not.toContain('navigateTo')
+  })
+})
+
+test.describe('a news detail before its record', () => {
+  const signedIn = { local: persisted({ loginInfo: loginRecord() }) }
+
+  test('a like before the answer sends nothing; once the record is there it likes', async ({
+    page,
+    openApp,
+  }) => {
+    const release = await holdAnswers(page, 'education.information.detail')
+    await openApp('#/information-detail?informationId=7003', signedIn)
+    const like = page.getByRole('button', { name: '点赞' })
+    await like.click()
+    release()
+    await expect(page.getByRole('heading', { name: '专家文章第3期' })).toBeVisible()
+    // Had a tap gone out, the service would now hold a like and the record would say so.
+    await expect(like).toHaveAttribute('aria-pressed', 'false')
+    await like.click()
+    await expect(page.locator('.van-toast__text')).toHaveText('已点赞')
+    await expect(like).toHaveAttribute('aria-pressed', 'true')
+  })
+
+  test('a like after a failed load sends nothing', async ({ page, openApp, standIn }) => {
+    await standIn.fault('education.information.detail', { kind: 'http500' })
+    await openApp('#/information-detail?informationId=7003', signedIn)
+    const like = page.getByRole('button', { name: '点赞' })
+    await expect.poll(() => standIn.lastRequest('education.information.detail')).not.toBeNull()
+    await like.click()
+    await page.reload()
+    await expect(page.getByRole('heading', { name: '专家文章第3期' })).toBeVisible()
+    await expect(like).toHaveAttribute('aria-pressed', 'false')
+    expect(await standIn.lastRequest('education.liked.save')).toBeNull()
   })
 })
