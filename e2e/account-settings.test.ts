@@ -205,6 +205,34 @@ test.describe('account security in the Android phone app', () => {
     expect(await wxLogins()).toBe(2)
   })
 
+  test('a WeChat result after stepping back binds and leaves the user on account security', async ({
+    page,
+    openApp,
+    phoneApp,
+    standIn,
+  }) => {
+    await openSettings(page, openApp, '13800000002', 'Passw0rd2')
+    await row(page, '账号安全').click()
+    const wechatRow = row(page, '绑定微信')
+    await expect(wechatRow).toContainText('未绑定')
+    await wechatRow.click()
+    await confirmPassword(page, 'Passw0rd2', '确认绑定')
+    await expect.poll(async () => phoneApp.names()).toContain('appWxLogin')
+
+    // The user steps back before the phone app answers.
+    await page.goBack()
+    await expect(page).toHaveURL(/#\/account-security$/)
+    await phoneApp.callBack('setWxLoginInfo', { wechatUid: 'wx-e2e-late' })
+    await expect(toast(page, '绑定成功')).toBeVisible()
+    await expect(wechatRow).toContainText('已绑定')
+    expect((await standIn.lastRequest('education.binding.wechat'))?.params).toMatchObject({
+      uid: 'wx-e2e-late',
+    })
+    // No step is taken from the screen the user went back to.
+    await expect(toast(page, '绑定成功')).toBeHidden()
+    await expect(page).toHaveURL(/#\/account-security$/)
+  })
+
   test('"立即更新" hands the new version\'s address to the phone app', async ({
     page,
     openApp,

@@ -104,4 +104,40 @@ test.describe('an audio share link in WeChat', () => {
     await page.getByRole('button', { name: '首页' }).click()
     await expect(page).toHaveURL(/#\/$/)
   })
+
+  test("a slow ticket still leaves WeChat with the track's share data, from one configuration", async ({
+    page,
+    openApp,
+    standIn,
+  }) => {
+    const tickets: string[] = []
+    page.on('request', (request) => {
+      if ((request.postData() ?? '').includes('method=education.wechat.ticket')) tickets.push('')
+    })
+    await standIn.fault('education.wechat.ticket', { kind: 'delay', ms: 1500 })
+    const ticket = page.waitForResponse((response) =>
+      (response.request().postData() ?? '').includes('method=education.wechat.ticket'),
+    )
+    await openApp('#/my-audio?id=A0103&audioList=A0101,A0103&isShare=1')
+    await expect(page.locator('.audio-player__title')).toHaveText('围手术期管理')
+    await ticket
+    type Call = { name: string; params?: Record<string, unknown> }
+    // The share data handed over after the last configuration is what WeChat's menu shares.
+    const sharedLast = () =>
+      page.evaluate(() => {
+        const log = (window as unknown as { __wxLog?: Call[] }).__wxLog ?? []
+        const configured = log.map((c) => c.name).lastIndexOf('preVerifyJSAPI')
+        if (configured < 0) return undefined
+        return log
+          .slice(configured)
+          .filter((c) => c.name === 'updateAppMessageShareData')
+          .at(-1)?.params
+      })
+    await expect.poll(sharedLast).toBeDefined()
+    expect(await sharedLast()).toMatchObject({
+      title: '围手术期管理',
+      link: expect.stringMatching(/page=6&id=A0103/),
+    })
+    expect(tickets).toHaveLength(1)
+  })
 })

@@ -185,3 +185,109 @@ test.describe('the orders in the mini-program', () => {
     expect(call?.arg).toEqual({ url: '/pages/pay/pay?commodityId=2003&userId=1001' })
   })
 })
+
+/** Resolves once the stand-in has answered the page's call of `method`. */
+function answered(page: Page, method: string): Promise<unknown> {
+  return page.waitForResponse((response) =>
+    (response.request().postData() ?? '').includes(`method=${encodeURIComponent(method)}`),
+  )
+}
+
+/** Back from the order screen while it waits: the commodity detail, usable again. */
+async function backToCommodity(page: Page): Promise<void> {
+  await expect(page.locator('.van-toast', { hasText: '支付中...' })).toBeVisible()
+  await page.goBack()
+  await expect(page).toHaveURL(/#\/commodity-detail\?commodityId=2003$/)
+  await expect(page.locator('.van-toast', { hasText: '支付中...' })).toBeHidden()
+  // Nothing lies over the screen: its button takes the tap.
+  await page.getByRole('button', { name: '收藏' }).click({ trial: true, timeout: 2000 })
+}
+
+/** The order placed meanwhile, unpaid under "待付款". */
+async function expectUnpaidOrder(page: Page): Promise<void> {
+  await page.goto('#/order')
+  await page.getByRole('tab', { name: '待付款' }).click()
+  await expect(
+    page
+      .locator('[data-test="order-item"]:visible', { hasText: 'DM2027100001' })
+      .getByText('等待付款'),
+  ).toBeVisible()
+}
+
+test.describe('leaving the order screen while it waits, in the iOS app', () => {
+  test.use({ appContext: 'iosApp' })
+
+  test('back during a slow submission spends no coins; the order waits under "待付款"', async ({
+    page,
+    openApp,
+    standIn,
+  }) => {
+    await openApp('#/', signedIn('1002'))
+    await buy(page, '2003')
+    await standIn.fault('education.order.submitOrderByCommodityId', { kind: 'delay', ms: 2500 })
+    const submission = answered(page, 'education.order.submitOrderByCommodityId')
+    await page.getByRole('button', { name: '提交订单' }).click()
+    await backToCommodity(page)
+    await submission
+    await expectUnpaidOrder(page)
+    expect(await standIn.lastRequest('education.findUserRecharge')).toBeNull()
+    expect(await standIn.lastRequest('education.fictitiousPay')).toBeNull()
+    expect(await standIn.coinBalance('1002')).toBe(500)
+    await expect(page).toHaveURL(/#\/order$/)
+  })
+})
+
+test.describe('leaving the order screen while the Android app pays', () => {
+  test.use({ appContext: 'androidApp' })
+
+  test('back closes "支付中..."; the late success still ends on the result', async ({
+    page,
+    openApp,
+    phoneApp,
+  }) => {
+    await openApp('#/', signedIn())
+    await buy(page, '2003')
+    await page.getByRole('button', { name: '提交订单' }).click()
+    await expect.poll(() => phoneApp.names()).toContain('androidPay')
+    await backToCommodity(page)
+
+    // The phone app's pay ends after all: the service is told, then the page.
+    const pay = (await phoneApp.calls()).find((c) => c.name === 'androidPay')
+    const { orderNo } = JSON.parse(String(pay?.arg)) as { orderNo: string }
+    expect((await page.request.post('standin/pay-notice', { data: { orderNo } })).ok()).toBe(true)
+    await page.evaluate(() =>
+      (window as unknown as { nativePaySuccess: () => void }).nativePaySuccess(),
+    )
+    await expect(page).toHaveURL(/#\/pay-success\?/)
+    // Opened over the screen the user went to: back returns there.
+    await page.goBack()
+    await expect(page).toHaveURL(/#\/commodity-detail\?commodityId=2003$/)
+    await expect(page.getByRole('button', { name: '立即购买' })).toHaveCount(0)
+  })
+})
+
+test.describe('leaving the order screen while WeChat pay is prepared', () => {
+  test.use({ appContext: 'wechat' })
+
+  test('a late "onePay" answer opens no pay sheet; the order waits under "待付款"', async ({
+    page,
+    openApp,
+    standIn,
+  }) => {
+    await openApp('#/', inWeChat)
+    await buy(page, '2003')
+    await standIn.fault('education.order.onePay', { kind: 'delay', ms: 2500 })
+    const prepared = answered(page, 'education.order.onePay')
+    await page.getByRole('button', { name: '提交订单' }).click()
+    await backToCommodity(page)
+    await prepared
+    await expectUnpaidOrder(page)
+    const sheets = await page.evaluate(
+      () =>
+        ((window as unknown as { __wxLog?: { name: string }[] }).__wxLog ?? []).filter(
+          (c) => c.name === 'getBrandWCPayRequest',
+        ).length,
+    )
+    expect(sheets).toBe(0)
+  })
+})

@@ -43,6 +43,39 @@ test.describe('the study-coin wallet in the iOS app', () => {
   }
 })
 
+test.describe('a purchase the iOS app never answers', () => {
+  test.use({ appContext: 'iosApp' })
+
+  test('"确认充值" says a purchase is under way, and goes again after the wait', async ({
+    page,
+    openApp,
+    phoneApp,
+    standIn,
+  }) => {
+    await page.clock.install()
+    await openApp('#/my/account', signedIn())
+    await expect(page.getByText('50 币')).toBeVisible()
+    const purchases = async () => (await phoneApp.names()).filter((n) => n === 'appApplePay')
+    await page.getByRole('radio', { name: '68币' }).click()
+    await page.getByRole('button', { name: '确认充值' }).click()
+    await expect.poll(purchases).toHaveLength(1)
+
+    await page.getByRole('button', { name: '确认充值' }).click()
+    await expect(page.locator('.van-toast', { hasText: '充值处理中，请稍候' })).toBeVisible()
+    expect(await purchases()).toHaveLength(1)
+
+    // The phone app stays silent; past the wait a new attempt goes, and its answer counts.
+    await page.clock.fastForward('02:01')
+    await page.evaluate(() => {
+      ;(window as unknown as { __applePayMode: string }).__applePayMode = 'bought'
+    })
+    await page.getByRole('button', { name: '确认充值' }).click()
+    await expect.poll(purchases).toHaveLength(2)
+    await expect(page.getByText('118 币')).toBeVisible()
+    expect(await standIn.coinBalance('1001')).toBe(118)
+  })
+})
+
 test.describe('the wallet for a guest', () => {
   test('"确认充值" leads to sign-in', async ({ page, openApp }) => {
     await openApp('#/my/account')

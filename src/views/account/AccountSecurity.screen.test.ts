@@ -194,6 +194,46 @@ describe('ChangeWxPassword: unbind, bind and replace', () => {
     expect(path()).toBe('/change-wx-password?changeType=1')
   })
 
+  it('a result before the password was checked binds nothing', async () => {
+    await openPassword(UNBOUND, '1', ['/account-security'])
+    setWxLoginInfo({ wechatUid: 'wx-new-1002' })
+    await flushPromises()
+    expect(apiCalls('education.binding.wechat')).toHaveLength(0)
+    expect(path()).toBe('/change-wx-password?changeType=1')
+  })
+
+  it.each([
+    ['bind', UNBOUND, '1', 'Passw0rd2', ['/my-setting', '/account-security']],
+    ['replace', BOUND, '3', 'Passw0rd1', ['/account-security', '/change-wx']],
+  ] as const)(
+    'a %s result after stepping back binds and steps no further',
+    async (_, login, changeType, password, before) => {
+      const { router } = await openPassword(login, changeType, [...before])
+      await submitPassword(password)
+      await vi.waitFor(() => expect(bridge.callNative).toHaveBeenCalledWith('appWxLogin'))
+      const back = before.at(-1) ?? ''
+      router.back()
+      await vi.waitFor(() => expect(path()).toBe(back))
+      setWxLoginInfo({ wechatUid: 'wx-late' })
+      await vi.waitFor(() => expect(toastText()).toContain('绑定成功'))
+      expect(useRootStore().loginInfo.wechatUid).toBe('wx-late')
+      await new Promise((resolve) => setTimeout(resolve, 50))
+      expect(path()).toBe(back)
+    },
+  )
+
+  it('a replace left during its unbinding unbinds, says so and asks no authorisation', async () => {
+    const { router } = await openPassword(BOUND, '3', ['/account-security', '/change-wx'])
+    injectFault('education.unbindchanges.wechat', { kind: 'delay', ms: 150 })
+    await submitPassword('Passw0rd1')
+    await vi.waitFor(() => expect(apiCalls('education.unbindchanges.wechat')).toHaveLength(1))
+    router.back()
+    await vi.waitFor(() => expect(toastText()).toContain('解绑成功'))
+    expect(useRootStore().loginInfo.wechatUid).toBe('')
+    expect(bridge.callNative).not.toHaveBeenCalled()
+    expect(path()).toBe('/change-wx')
+  })
+
   it('a result while the record has no phone is ignored', async () => {
     await openPassword({ id: '1002', wechatUid: '' }, '1', ['/account-security'])
     setWxLoginInfo({ wechatUid: 'wx-new-1002' })

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { injectFault } from '@mock/control'
 import { answerOnce, apiCalls, clearCalls, screenHarness, toastText } from '@/test/screen'
+import { PURCHASE_PENDING, PURCHASE_WAIT_MS } from './wallet'
 
 const shell = vi.hoisted(() => ({ native: { value: false }, ios: false, callNative: vi.fn() }))
 vi.mock('@/service/bridge', async (importOriginal) => {
@@ -124,6 +125,26 @@ describe('MyAccount', () => {
     await flushPromises()
     expect(apiCalls('education.findUserRecharge')).toHaveLength(bought ? 1 : 0)
     if (!bought) expect(toastText()).toContain('支付失败，请稍后重试')
+  })
+
+  it('a tap while the purchase waits says so; past the wait a new one goes, and a late receipt counts', async () => {
+    inIosApp(true)
+    await open()
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    await tiles()[0]!.trigger('click')
+    await screen.tap('确认充值')
+    await vi.waitFor(() => expect(shell.callNative).toHaveBeenCalledTimes(1))
+    await screen.tap('确认充值')
+    expect(toastText()).toContain(PURCHASE_PENDING)
+    expect(orders()).toHaveLength(1)
+    vi.advanceTimersByTime(PURCHASE_WAIT_MS)
+    vi.useRealTimers()
+    await screen.tap('确认充值')
+    await vi.waitFor(() => expect(shell.callNative).toHaveBeenCalledTimes(2))
+    clearCalls()
+    receipt()?.({ state: '1' })
+    await flushPromises()
+    expect(apiCalls('education.findUserRecharge')).toHaveLength(1)
   })
 
   it('heeds no receipt without a purchase of its own, and removes the callback on leaving', async () => {

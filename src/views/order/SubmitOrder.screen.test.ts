@@ -371,6 +371,90 @@ describe('SubmitOrder amounts that do not read', () => {
   })
 })
 
+describe('SubmitOrder left while it waits', () => {
+  /** The blocking pay toast still on show. */
+  const payingToast = () =>
+    [...document.body.querySelectorAll<HTMLElement>('.van-toast')].some(
+      (t) => t.textContent?.includes('支付中...') && t.style.display !== 'none',
+    )
+  const w = window as unknown as Record<string, (() => void) | undefined>
+
+  async function leaveWhileWaiting(router: { back(): void }): Promise<void> {
+    await submit()
+    expect(payingToast()).toBe(true)
+    router.back()
+    await atPath('/commodity-detail')
+    await vi.waitFor(() => expect(payingToast()).toBe(false))
+  }
+
+  const SUBMIT = 'order.submitOrderByCommodityId'
+  it.each<{
+    label: string
+    where: Place
+    id?: string
+    login?: typeof USER
+    slow: string
+    unsent: string[]
+  }>([
+    {
+      label: 'iOS app, slow submission',
+      where: 'ios',
+      slow: SUBMIT,
+      unsent: ['findUserRecharge', 'fictitiousPay'],
+    },
+    {
+      label: 'points making it free, slow submission',
+      where: 'ios',
+      id: '2101',
+      login: USER,
+      slow: SUBMIT,
+      unsent: ['order.zeroPay'],
+    },
+    { label: 'WeChat, slow submission', where: 'browser', slow: SUBMIT, unsent: ['order.onePay'] },
+    { label: 'WeChat, slow pay parameters', where: 'browser', slow: 'order.onePay', unsent: [] },
+    { label: 'Android app, slow submission', where: 'android', slow: SUBMIT, unsent: [] },
+  ])(
+    '$label: nothing is paid and the screen stays left',
+    async ({ where, id = '2003', login = RICH, slow, unsent }) => {
+      place(where)
+      sessionStorage.setItem('weChatOpenId', 'o-1')
+      const { router } = await open(id, { login })
+      injectFault(`education.${slow}`, { kind: 'delay', ms: 200 })
+      await leaveWhileWaiting(router)
+      await vi.waitFor(() => expect(sent(slow)).toHaveLength(1))
+      // Past the slow answer, with time for anything it would have started.
+      await new Promise((resolve) => setTimeout(resolve, 400))
+      await flushPromises()
+      for (const method of unsent) expect(sent(method)).toHaveLength(0)
+      expect(shell.pay).not.toHaveBeenCalled()
+      expect(shell.callNative.mock.calls.filter(([n]) => n === 'androidPay')).toHaveLength(0)
+      expect(screen.path()).toMatch(/^\/commodity-detail/)
+    },
+  )
+
+  it('Android app: the pay answer after leaving still ends on the result, over the screen left to', async () => {
+    place('android')
+    const { router } = await open('2003')
+    await leaveWhileWaiting(router)
+    const [, payload] = shell.callNative.mock.calls.find(([n]) => n === 'androidPay') ?? []
+    payNotice({ orderNo: (payload as { orderNo: string }).orderNo })
+    w.nativePaySuccess?.()
+    await atPath('/pay-success')
+    expect(w.nativePaySuccess).toBeUndefined()
+    router.back()
+    await atPath('/commodity-detail')
+  })
+
+  it('Android app: a failure after leaving says so and opens the orders', async () => {
+    place('android')
+    const { router } = await open('2003')
+    await leaveWhileWaiting(router)
+    w.nativePayFail?.()
+    await vi.waitFor(() => expect(toastText()).toContain('支付失败，请稍后再试'))
+    await atPath('/order')
+  })
+})
+
 describe('SubmitOrder leave prompt', () => {
   it('back on a priced commodity prompts once; the second back leaves', async () => {
     const { router } = await open('2003')

@@ -2,9 +2,13 @@
  * The button of order submission: a claim when the total is 0, else an order placed and paid
  * by the path the shell allows. Every ending replaces the screen (result or order list);
  * while one runs the button sends nothing again.
+ *
+ * Once the screen is gone nothing new is started: no payment request, no pay sheet, no
+ * phone-app pay, so an order placed meanwhile stays unpaid. A payment already under way still
+ * ends where it would, opened over the screen the user went to instead of replacing it.
  */
-import { onUnmounted, ref, type Ref } from 'vue'
-import { useRoute, useRouter } from 'vue-router'
+import { onBeforeUnmount, ref, type Ref } from 'vue'
+import { useRoute, useRouter, type RouteLocationRaw } from 'vue-router'
 import { closeToast, showLoadingToast, showToast } from 'vant'
 import 'vant/es/toast/style'
 import { claimOrderPlatform, submitOrderPlatform } from '@/components/enums/order'
@@ -59,26 +63,54 @@ export function useOrderPayment(state: PaymentState) {
   const balanceDialogVisible = ref(false)
   let pending = false
   let androidPending = false
+  /** The screen has been left (it is being unmounted or is gone). */
+  let left = false
+  /** The blocking "支付中..." toast, which stays until replaced, is this screen's and shows. */
+  let payingShown = false
 
+  /** Timers of the screen; an ending that runs after the screen went keeps its own. */
+  function later(fn: () => void, ms: number): void {
+    if (left) setTimeout(fn, ms)
+    else timers.setTimeout(fn, ms)
+  }
+
+  // A pause between confirmations; it runs out even when the user leaves meanwhile, so a
+  // payment being confirmed still reaches its ending.
   function wait(ms: number): Promise<void> {
-    return new Promise((resolve) => timers.setTimeout(resolve, ms))
+    return new Promise((resolve) => setTimeout(resolve, ms))
+  }
+
+  /** The screen gives way to an ending; once it is gone the ending opens over where the user is. */
+  function end(to: RouteLocationRaw): void {
+    void (left ? router.push(to) : router.replace(to))
+  }
+
+  function toast(message: string): void {
+    payingShown = false
+    showToast({ message, duration: STEP_MS, forbidClick: true })
+  }
+
+  function clearToast(): void {
+    payingShown = false
+    closeToast()
   }
 
   function goToResult(): void {
-    closeToast()
+    clearToast()
     const info = state.commodityInfo.value
     if (!info) return
-    void router.replace({ path: '/pay-success', query: resultQuery(info, orderPrice.value, from) })
+    end({ path: '/pay-success', query: resultQuery(info, orderPrice.value, from) })
   }
 
   /** A blocking toast of `text`, then after it the order list. */
   function endOnOrders(text: string): void {
-    showToast({ message: text, duration: STEP_MS, forbidClick: true })
-    timers.setTimeout(() => void router.replace('/order'), STEP_MS)
+    toast(text)
+    later(() => end('/order'), STEP_MS)
   }
 
   function paying(): void {
     showLoadingToast({ message: '支付中...', forbidClick: true, duration: 0 })
+    payingShown = true
   }
 
   /** Whether the service counts the commodity as bought, asked a few times a second apart. */
@@ -101,26 +133,35 @@ export function useOrderPayment(state: PaymentState) {
     paying()
     if (!(await confirmed())) return endOnOrders(UNCONFIRMED)
     if (!showSuccess) return goToResult()
-    showToast({ message: '支付成功', duration: STEP_MS, forbidClick: true })
-    timers.setTimeout(goToResult, STEP_MS)
+    toast('支付成功')
+    later(goToResult, STEP_MS)
+  }
+
+  function uninstallCallbacks(): void {
+    for (const off of uninstall) off()
   }
 
   // The phone app answers an "androidPay" of this visit only; stray calls are not heeded.
+  // An answer may come after the screen was left: the callbacks stay until it has come.
   const uninstall = [
     installWindowCallback('nativePaySuccess', () => {
       if (!androidPending) return
       androidPending = false
+      if (left) uninstallCallbacks()
       void afterPlatformSuccess(false)
     }),
     installWindowCallback('nativePayFail', () => {
       if (!androidPending) return
       androidPending = false
+      if (left) uninstallCallbacks()
       endOnOrders(PAY_FAILED)
     }),
   ]
-  onUnmounted(() => {
-    androidPending = false
-    for (const off of uninstall) off()
+  onBeforeUnmount(() => {
+    left = true
+    // Nothing of this screen may keep blocking the one the user went to.
+    if (payingShown) clearToast()
+    if (!androidPending) uninstallCallbacks()
   })
 
   async function claim(info: WantBuyDetail): Promise<void> {
@@ -142,11 +183,13 @@ export function useOrderPayment(state: PaymentState) {
     try {
       coins = (await findUserRecharge()) ?? 0
     } catch {
-      endOnOrders(PAY_FAILED)
+      if (!left) endOnOrders(PAY_FAILED)
       return
     }
+    // Coins are not spent for a screen the user has left.
+    if (left) return
     if (balanceNumber(coins) < orderPrice.value) {
-      closeToast()
+      clearToast()
       balance.value = coins
       balanceDialogVisible.value = true
       pending = false
@@ -158,8 +201,8 @@ export function useOrderPayment(state: PaymentState) {
       endOnOrders(PAY_FAILED)
       return
     }
-    showToast({ message: '支付成功', duration: STEP_MS, forbidClick: true })
-    timers.setTimeout(goToResult, STEP_MS)
+    toast('支付成功')
+    later(goToResult, STEP_MS)
   }
 
   async function payByWechat(): Promise<void> {
@@ -169,13 +212,17 @@ export function useOrderPayment(state: PaymentState) {
         await onePay(orderNo.value, orderId.value, sessionStorage.getItem('weChatOpenId')),
       )
     } catch (error) {
-      endOnOrders(refusalMsg(error) ?? '服务不可用')
+      if (!left) endOnOrders(refusalMsg(error) ?? '服务不可用')
       return
     }
+    // WeChat's pay sheet never opens over a screen the user went to.
+    if (left) return
     if (!params) return endOnOrders('参数错误')
     // Pay on an unconfigured page hangs or fails inside WeChat, and is absent elsewhere.
-    if (!(await state.wxReady)) return endOnOrders(PAY_FAILED)
-    closeToast()
+    const ready = await state.wxReady
+    if (left) return
+    if (!ready) return endOnOrders(PAY_FAILED)
+    clearToast()
     let result
     try {
       result = await wxChooseWXPay(params)
@@ -201,14 +248,17 @@ export function useOrderPayment(state: PaymentState) {
       price = knownAmount(order?.orderPrice, state.total.value)
     } catch (error) {
       // No order exists: the user stays and may press again.
-      closeToast()
+      if (left) return
+      clearToast()
       showToast(refusalMsg(error) ?? PAY_FAILED)
       pending = false
       return
     }
+    // Left while the order was being placed: it stays unpaid under "待付款".
+    if (left) return
     // Without any amount the pay path cannot be chosen; the placed order waits in the list.
     if (price === undefined) {
-      closeToast()
+      clearToast()
       endOnOrders(PAY_FAILED)
       return
     }
@@ -218,7 +268,6 @@ export function useOrderPayment(state: PaymentState) {
         try {
           await zeroPay(orderNo.value)
         } catch {
-          closeToast()
           endOnOrders(PAY_FAILED)
           return
         }

@@ -1,6 +1,15 @@
 /** Rules of the study-coin wallet and its transactions. */
 import type { CoinTransaction, RechargeOption } from './api'
 
+/**
+ * How long a purchase handed to the phone app holds back the next one. Past it a purchase
+ * that never answered no longer blocks "确认充值"; its receipt is still heeded if it comes.
+ */
+export const PURCHASE_WAIT_MS = 120_000
+
+/** The word for a tap on "确认充值" while a purchase still waits for the phone app. */
+export const PURCHASE_PENDING = '充值处理中，请稍候'
+
 /** Tiles of equal worth are marked together: the mark follows the worth, not the option. */
 export function isMarked(option: RechargeOption, chosen: RechargeOption | undefined): boolean {
   return chosen !== undefined && String(option.commodityWorth) === String(chosen.commodityWorth)

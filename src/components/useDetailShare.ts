@@ -1,19 +1,23 @@
-/** Share data of a knowledge detail, handed at once to the three places that share it. */
+/**
+ * Share data of a detail screen, handed at once to the three places that share it. It holds
+ * the screen's one WeChat share helper: a second helper would ask its own ticket and hand
+ * WeChat its own, empty record whenever its configuration came last.
+ */
 import { reactive } from 'vue'
 import type { ShareInfo } from '@/components/mixins/shareLink'
 import { useWechatShare } from '@/components/mixins/wechatShareMixin'
 
 export function useDetailShare() {
-  const { setWxShareInfo, postMessage } = useWechatShare()
+  const share = useWechatShare()
   /** What the share sheet hands the phone app. */
   const shareInfo = reactive<ShareInfo>({})
 
   /** The mini-program host, the share sheet and WeChat, in that order. */
   function publishShare(title: string, imageUrl: string, page: string): void {
-    postMessage({ title, imageUrl, page })
+    share.postMessage({ title, imageUrl, page })
     Object.assign(shareInfo, { title, imageUrl, page, desc: '' })
-    setWxShareInfo({ title, imgUrl: imageUrl, page })
+    share.setWxShareInfo({ title, imgUrl: imageUrl, page })
   }
 
-  return { shareInfo, publishShare }
+  return { ...share, shareInfo, publishShare }
 }
