@@ -31,7 +31,13 @@ describe('picks for the lists', () => {
     ['3 held + 1 video', [mp4(1)], 3, VIDEO_PICK, '最多传3个视频'],
     ['a picture as video', [png(1)], 0, VIDEO_PICK, '请上传视频'],
     ['an mkv without type', [untyped('a.mkv'), mp4(1)], 0, VIDEO_PICK, null],
-    ['an untyped flv of 200 MiB', [untyped('a.flv', 200 * MiB)], 0, VIDEO_PICK, '请上传200M以内的视频'],
+    [
+      'an untyped flv of 200 MiB',
+      [untyped('a.flv', 200 * MiB)],
+      0,
+      VIDEO_PICK,
+      '请上传200M以内的视频',
+    ],
     ['an untyped document', [untyped('a.pdf')], 0, VIDEO_PICK, '请上传视频'],
     ['an untyped mkv as picture', [untyped('a.mkv')], 0, PICTURE_PICK, '请上传图片'],
   ])('%s', (_name, files, held, pick, refusal) => {
