@@ -221,7 +221,7 @@ test.describe('videos of any container on the question form', () => {
       await page.getByRole('button', { name: '提交' }).click()
       await expect(page.locator('.van-toast__text')).toHaveText('提交成功')
       const saved = await standIn.lastRequest('education.consultinteract.save')
-      const extension = name.slice(name.lastIndexOf('.'))
+      const extension = name.slice(name.lastIndexOf('.')).toLowerCase()
       expect(saved?.params.QuestionVideoUrl?.endsWith(extension)).toBe(true)
       expect(saved?.params.caseVideoUrl?.endsWith(extension)).toBe(true)
     })
