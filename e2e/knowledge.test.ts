@@ -117,29 +117,29 @@ test.describe('service markup stays in its box', () => {
   test.use({ appContext: 'androidApp' })
 
   const KEPT =
-    '<p id="kept" style="color:rgb(200, 0, 0);text-align:center;font-size:20px;margin-left:8px">正文</p>'
+    '<p title="kept" style="color:rgb(200, 0, 0);text-align:center;font-size:20px;margin-left:8px">正文</p>'
   for (const [name, markup] of [
     [
       'a fixed full-screen prompt',
-      '<div id="escape" style="position:fixed;inset:0;z-index:99999;background:rgb(0, 0, 0)"><a href="https://example.com/">登录已过期，请重新登录</a></div>',
+      '<div title="escape" style="position:fixed;inset:0;z-index:99999;background:rgb(0, 0, 0)"><a href="https://example.com/">登录已过期，请重新登录</a></div>',
     ],
     [
       'an absolute block moved above the box',
-      '<div id="escape" style="position:absolute;top:-300px;left:0;right:0;height:2000px;transform:translateY(-200px);z-index:10;background:rgb(0, 0, 0)">x</div>',
+      '<div title="escape" style="position:absolute;top:-300px;left:0;right:0;height:2000px;transform:translateY(-200px);z-index:10;background:rgb(0, 0, 0)">x</div>',
     ],
     [
       'a block pulled up by a negative margin',
-      '<div id="escape" style="margin-top:-1200px;height:3000px;background:rgb(0, 0, 0)">x</div>',
+      '<div title="escape" style="margin-top:-1200px;height:3000px;background:rgb(0, 0, 0)">x</div>',
     ],
   ] as const) {
     test(`${name} draws inside the body, below the bars`, async ({ page, openApp }) => {
       await newsWithBody(page, KEPT + markup)
       await openApp('#/information-detail?informationId=7003')
       const box = page.locator('.rich-text')
-      await expect(box.locator('#kept')).toHaveText('正文')
+      await expect(box.locator('[title=kept]')).toHaveText('正文')
       // Formatting survives.
       expect(
-        await box.locator('#kept').evaluate((el) => {
+        await box.locator('[title=kept]').evaluate((el) => {
           const s = getComputedStyle(el)
           return [s.color, s.textAlign, s.fontSize, s.marginLeft]
         }),
@@ -168,7 +168,7 @@ test.describe('service markup stays in its box', () => {
       expect(hits).toEqual({ navBar: 'app', actionBar: 'app', title: 'app', aboveBox: 'app' })
       // Nothing it holds takes a place of its own on the screen.
       expect(
-        await box.locator('#escape').evaluate((el) => {
+        await box.locator('[title=escape]').evaluate((el) => {
           const s = getComputedStyle(el)
           return [s.position, s.zIndex, s.transform]
         }),

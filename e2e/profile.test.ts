@@ -150,7 +150,7 @@ test.describe('profile pictures while the record holds a key', () => {
       await standIn.fault(
         'education.updateUserData',
         fault === 'delay'
-          ? { kind: 'delay', ms: 4000 }
+          ? { kind: 'delay', ms: 2500 }
           : { kind: 'code', code: 1103, msg: '保存失败' },
       )
       await page
@@ -166,6 +166,8 @@ test.describe('profile pictures while the record holds a key', () => {
       await expect
         .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
         .toBe(48)
+      // The slow save ends with the reload, which shows the service's own address.
+      if (fault === 'delay') await expect(picture).toHaveAttribute('src', /^\/standin-oss\//)
     })
   }
 })
