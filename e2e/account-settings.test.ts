@@ -233,6 +233,34 @@ test.describe('account security in the Android phone app', () => {
     await expect(page).toHaveURL(/#\/account-security$/)
   })
 
+  test('a replace cancelled in WeChat goes on to WeChat at the next "确认更换"', async ({
+    page,
+    openApp,
+    phoneApp,
+    standIn,
+  }) => {
+    await openSettings(page, openApp, '13800000001', 'Passw0rd1')
+    await row(page, '账号安全').click()
+    const wechatRow = row(page, '绑定微信')
+    await expect(wechatRow).toContainText('已绑定')
+    const wxLogins = async () => (await phoneApp.names()).filter((n) => n === 'appWxLogin').length
+    await wechatRow.click()
+    await page.getByRole('button', { name: '更换微信' }).click()
+    await confirmPassword(page, 'Passw0rd1', '确认更换')
+    await expect.poll(wxLogins).toBe(1)
+    // The user cancels in WeChat: the phone app never answers. The old account is unbound.
+    await page.getByRole('button', { name: '确认更换' }).click()
+    await expect.poll(wxLogins).toBe(2)
+    await expect(toast(page, '解绑失败')).toHaveCount(0)
+    await phoneApp.callBack('setWxLoginInfo', { wechatUid: 'wx-e2e-again' })
+    await expect(toast(page, '绑定成功')).toBeVisible()
+    await expect(page).toHaveURL(/#\/account-security$/)
+    await expect(wechatRow).toContainText('已绑定')
+    expect((await standIn.lastRequest('education.binding.wechat'))?.params).toMatchObject({
+      uid: 'wx-e2e-again',
+    })
+  })
+
   test('"立即更新" hands the new version\'s address to the phone app', async ({
     page,
     openApp,

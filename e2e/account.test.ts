@@ -110,6 +110,32 @@ test.describe('sign-in in the iOS phone app', () => {
   })
 })
 
+test.describe('sign-in in the iOS phone app on a first run', () => {
+  test.use({ appContext: 'iosApp' })
+
+  for (const [version, shown] of [
+    ['0.0.0', false],
+    ['9.9.9', true],
+  ] as const) {
+    test(`version ${version} reported after the review value answered: WeChat entry ${shown ? 'shown' : 'hidden'}`, async ({
+      page,
+      openApp,
+      phoneApp,
+      standIn,
+    }) => {
+      // Nothing stored: the phone app answers "getAppVersion" only once the screen stands.
+      await openApp('#/login')
+      await expect.poll(() => standIn.lastRequest('education.system.getvalue')).not.toBeNull()
+      await page.waitForLoadState('networkidle')
+      await expect(page.getByText('其他方式登录')).toBeVisible()
+      expect(await phoneApp.names()).toContain('getAppVersion')
+      await phoneApp.callBack('setAppVersion', version)
+      await expect(page.getByText('其他方式登录')).toHaveCount(shown ? 1 : 0)
+      expect(await page.evaluate(() => localStorage.getItem('appVersion'))).toBe(version)
+    })
+  }
+})
+
 test.describe('sign-in in the Android phone app', () => {
   test.use({ appContext: 'androidApp' })
 

@@ -1,3 +1,4 @@
+import type { Locator } from '@playwright/test'
 import { expect, test } from './fixtures'
 import { loginRecord, persisted } from './fixtures/storage'
 
@@ -178,5 +179,58 @@ test.describe('the consultation records in a plain mobile browser', () => {
     await page.goBack()
     await rows.nth(1).getByRole('button', { name: '详情' }).click()
     await expect(page.getByText('第2个回复')).toBeVisible()
+  })
+})
+
+/** Picks a file of exactly this browser type: an empty type cannot be set by `setInputFiles`. */
+async function pickTyped(input: Locator, name: string, type: string): Promise<void> {
+  await input.evaluate(
+    (el, file) => {
+      const picked = new DataTransfer()
+      picked.items.add(new File(['video bytes'], file.name, { type: file.type }))
+      const field = el as HTMLInputElement
+      field.files = picked.files
+      field.dispatchEvent(new Event('change', { bubbles: true }))
+    },
+    { name, type },
+  )
+}
+
+test.describe('videos of any container on the question form', () => {
+  for (const [name, type] of [
+    ['op.mkv', ''],
+    ['op.AVI', 'application/octet-stream'],
+  ] as const) {
+    test(`takes ${name} typed "${type}" as the surgery video and as a further video`, async ({
+      page,
+      openApp,
+      standIn,
+    }) => {
+      await openApp('#/information-entry', { local: persisted({ loginInfo: loginRecord() }) })
+      await pickTyped(page.getByLabel('上传待指点手术视频'), name, type)
+      await expect(page.getByRole('button', { name: '删除待指点手术视频' })).toBeVisible()
+      await pickTyped(page.getByLabel('上传视频', { exact: true }), name, type)
+      await expect(page.getByRole('button', { name: '删除视频1' })).toBeVisible()
+      await page.getByLabel('上传图片').setInputFiles([
+        { name: 'a.png', mimeType: 'image/png', buffer: Buffer.from('picture a') },
+        { name: 'b.png', mimeType: 'image/png', buffer: Buffer.from('picture b') },
+      ])
+      await expect(page.getByRole('button', { name: /^删除图片/ })).toHaveCount(2)
+      await page.getByLabel('患者的病历和检查资料').fill('腹腔镜胆囊切除术。')
+      await page.getByLabel('您想要提问的问题').fill('分离是否到位？')
+      await page.getByRole('button', { name: '提交' }).click()
+      await expect(page.locator('.van-toast__text')).toHaveText('提交成功')
+      const saved = await standIn.lastRequest('education.consultinteract.save')
+      const extension = name.slice(name.lastIndexOf('.')).toLowerCase()
+      expect(saved?.params.QuestionVideoUrl?.endsWith(extension)).toBe(true)
+      expect(saved?.params.caseVideoUrl?.endsWith(extension)).toBe(true)
+    })
+  }
+
+  test('still refuses an untyped file that is plainly no video', async ({ page, openApp }) => {
+    await openApp('#/information-entry', { local: persisted({ loginInfo: loginRecord() }) })
+    await pickTyped(page.getByLabel('上传待指点手术视频'), 'report.pdf', 'application/octet-stream')
+    await expect(page.locator('.van-toast__text')).toHaveText('请上传视频')
+    await expect(page.getByRole('button', { name: '删除待指点手术视频' })).toHaveCount(0)
   })
 })

@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 import { holdAnswers } from './fixtures/answers'
 import { APP_CONTEXTS } from './fixtures/contexts'
@@ -124,4 +125,88 @@ test.describe('a news detail before its record', () => {
     await expect(like).toHaveAttribute('aria-pressed', 'false')
     expect(await standIn.lastRequest('education.liked.save')).toBeNull()
   })
+})
+
+/** The news detail answered with `content` in place of the stand-in's body. */
+async function newsWithBody(page: Page, content: string): Promise<void> {
+  await page.route('**/apicenter/router', async (route) => {
+    if (
+      !new URLSearchParams(route.request().postData() ?? '').has(
+        'method',
+        'education.information.detail',
+      )
+    )
+      return route.fallback()
+    const response = await route.fetch()
+    const reply = (await response.json()) as { data: unknown }
+    const data = (typeof reply.data === 'string' ? JSON.parse(reply.data) : reply.data) as {
+      consultationDetail: Record<string, unknown>
+    }
+    data.consultationDetail.content = content
+    await route.fulfill({ response, json: { ...reply, data } })
+  })
+}
+
+test.describe('service markup stays in its box', () => {
+  test.use({ appContext: 'androidApp' })
+
+  const KEPT =
+    '<p title="kept" style="color:rgb(200, 0, 0);text-align:center;font-size:20px;margin-left:8px">正文</p>'
+  for (const [name, markup] of [
+    [
+      'a fixed full-screen prompt',
+      '<div title="escape" style="position:fixed;inset:0;z-index:99999;background:rgb(0, 0, 0)"><a href="https://example.com/">登录已过期，请重新登录</a></div>',
+    ],
+    [
+      'an absolute block moved above the box',
+      '<div title="escape" style="position:absolute;top:-300px;left:0;right:0;height:2000px;transform:translateY(-200px);z-index:10;background:rgb(0, 0, 0)">x</div>',
+    ],
+    [
+      'a block pulled up by a negative margin',
+      '<div title="escape" style="margin-top:-1200px;height:3000px;background:rgb(0, 0, 0)">x</div>',
+    ],
+  ] as const) {
+    test(`${name} draws inside the body, below the bars`, async ({ page, openApp }) => {
+      await newsWithBody(page, KEPT + markup)
+      await openApp('#/information-detail?informationId=7003')
+      const box = page.locator('.rich-text')
+      await expect(box.locator('[title=kept]')).toHaveText('正文')
+      // Formatting survives.
+      expect(
+        await box.locator('[title=kept]').evaluate((el) => {
+          const s = getComputedStyle(el)
+          return [s.color, s.textAlign, s.fontSize, s.marginLeft]
+        }),
+      ).toEqual(['rgb(200, 0, 0)', 'center', '20px', '8px'])
+      // What shows at the bars, the title and the box's edges is the app's, not the markup's.
+      const hits = await page.evaluate(() => {
+        const rich = document.querySelector('.rich-text')!
+        const owner = (x: number, y: number) => {
+          const el = document.elementFromPoint(x, y)
+          return el === null ? 'none' : rich.contains(el) ? 'markup' : 'app'
+        }
+        const r = rich.getBoundingClientRect()
+        const mid = innerWidth / 2
+        const bar = (selector: string) => {
+          const b = document.querySelector(selector)!.getBoundingClientRect()
+          return owner(b.left + b.width / 2, b.top + b.height / 2)
+        }
+        const title = document.querySelector('.information-detail__title')!.getBoundingClientRect()
+        return {
+          navBar: bar('.nav-bar'),
+          actionBar: bar('.detail-action-bar'),
+          title: owner(title.left + title.width / 2, title.top + title.height / 2),
+          aboveBox: r.top > 1 ? owner(mid, r.top - 1) : 'app',
+        }
+      })
+      expect(hits).toEqual({ navBar: 'app', actionBar: 'app', title: 'app', aboveBox: 'app' })
+      // Nothing it holds takes a place of its own on the screen.
+      expect(
+        await box.locator('[title=escape]').evaluate((el) => {
+          const s = getComputedStyle(el)
+          return [s.position, s.zIndex, s.transform]
+        }),
+      ).toEqual(['static', 'auto', 'none'])
+    })
+  }
 })

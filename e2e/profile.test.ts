@@ -134,6 +134,44 @@ test.describe('profile editing', () => {
   })
 })
 
+test.describe('profile pictures while the record holds a key', () => {
+  for (const [name, label, fault] of [
+    ['avatar', '上传头像', 'delay'],
+    ['avatar', '上传头像', 'code'],
+    ['certificate', '上传证书照片', 'delay'],
+    ['certificate', '上传证书照片', 'code'],
+  ] as const) {
+    test(`a new ${name} shows as a picture while the save ${fault === 'delay' ? 'runs' : 'is refused'}`, async ({
+      page,
+      openApp,
+      standIn,
+    }) => {
+      await openProfile(openApp, page)
+      await standIn.fault(
+        'education.updateUserData',
+        fault === 'delay'
+          ? { kind: 'delay', ms: 2500 }
+          : { kind: 'code', code: 1103, msg: '保存失败' },
+      )
+      await page
+        .getByLabel(label)
+        .setInputFiles({ name: 'me.png', mimeType: 'image/png', buffer: png(48) })
+      if (fault === 'code') await expect(page.locator('.van-toast__text')).toHaveText('保存失败')
+      else await expect.poll(() => standIn.lastRequest('education.updateUserData')).not.toBeNull()
+      // Read at once: the save's reload (after the delay) would bring the service's address.
+      const picture = page.getByRole('img', { name: name === 'avatar' ? '头像' : '证书照片' })
+      expect(await picture.getAttribute('src')).toMatch(
+        /^https?:\/\/.+\/standin-oss\/student\/.+\.png$/,
+      )
+      await expect
+        .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+        .toBe(48)
+      // The slow save ends with the reload, which shows the service's own address.
+      if (fault === 'delay') await expect(picture).toHaveAttribute('src', /^\/standin-oss\//)
+    })
+  }
+})
+
 test.describe('profile editing in the Android phone app', () => {
   test.use({ appContext: 'androidApp' })
 

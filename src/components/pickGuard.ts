@@ -13,10 +13,53 @@ export interface PickRule {
   refusedTypes?: readonly string[]
 }
 
-/** What the guard looks at: a `File` has both. */
+/** What the guard looks at: a `File` has all three. */
 export interface PickedFile {
   type: string
   size: number
+  name?: string
+}
+
+/**
+ * Video containers that browsers often report without a type (or as a byte stream): mkv,
+ * avi, flv and the like. Audio and playlists are left out: they are no video to upload.
+ */
+export const VIDEO_FILE_EXTENSIONS: readonly string[] = Object.freeze([
+  'mp4',
+  'm4v',
+  'mov',
+  'qt',
+  'mkv',
+  'webm',
+  'avi',
+  'flv',
+  'f4v',
+  'wmv',
+  'asf',
+  'mpg',
+  'mpeg',
+  'mts',
+  'm2ts',
+  '3gp',
+  '3g2',
+  'rm',
+  'rmvb',
+  'vob',
+  'ogv',
+])
+
+const UNTYPED = new Set(['', 'application/octet-stream'])
+
+/**
+ * The type a pick is judged and sorted by: the browser's own, except that a file the browser
+ * could not type counts as a video when its name ends in a video container's extension.
+ */
+export function pickedType(file: PickedFile): string {
+  if (!UNTYPED.has(file.type.toLowerCase())) return file.type
+  const name = file.name ?? ''
+  const dot = name.lastIndexOf('.')
+  const extension = dot < 0 ? '' : name.slice(dot + 1).toLowerCase()
+  return VIDEO_FILE_EXTENSIONS.includes(extension) ? `video/${extension}` : file.type
 }
 
 /** The profile photos: any image below 40 MiB. */
@@ -30,9 +73,10 @@ export const PROFILE_IMAGE_RULE: Readonly<PickRule> = Object.freeze({
 /** The refusal text for `file`, or null when it may be used. */
 export function pickRefusal(file: PickedFile, rule: Readonly<PickRule>): string | null {
   const kinds: readonly string[] = typeof rule.kind === 'string' ? [rule.kind] : rule.kind
+  const type = pickedType(file)
   if (
-    !kinds.some((kind) => file.type.includes(kind)) ||
-    rule.refusedTypes?.includes(file.type.toLowerCase())
+    !kinds.some((kind) => type.includes(kind)) ||
+    rule.refusedTypes?.includes(type.toLowerCase())
   ) {
     return rule.kindRefusal
   }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { UNSAFE_HTML } from '@mock/fixtures/commodities'
-import { hasRichText, sanitizeHtml } from './richText'
+import { cleanStyle, hasRichText, sanitizeHtml } from './richText'
 
 /** The elements of the output that would run: scripts, frames, forms, handlers, script links. */
 function runnable(html: string): string[] {
@@ -42,5 +42,62 @@ describe('sanitizeHtml', () => {
     expect(sanitizeHtml(undefined)).toBe('')
     expect(hasRichText('  ')).toBe(false)
     expect(hasRichText('<p>x</p>')).toBe(true)
+  })
+})
+
+describe('cleanStyle keeps formatting and drops what leaves the text', () => {
+  it.each([
+    [
+      'colours, type and alignment',
+      'color:#c00; font-size:16px;text-align:center',
+      'color: #c00; font-size: 16px; text-align: center',
+    ],
+    [
+      'spacing, borders and sizes',
+      'margin:0 auto;padding-left:2em;border:1px solid #ddd;max-width:100%',
+      'margin: 0 auto; padding-left: 2em; border: 1px solid #ddd; max-width: 100%',
+    ],
+    [
+      'a quoted font and a priority',
+      'font-family:"Microsoft YaHei", sans-serif;line-height:1.8 !important',
+      'font-family: "Microsoft YaHei", sans-serif; line-height: 1.8 !important',
+    ],
+    [
+      'property names in capitals',
+      'COLOR: red; Text-Align: right',
+      'color: red; text-align: right',
+    ],
+    [
+      'a full-screen cover',
+      'position:fixed;inset:0;z-index:99999;background-color:#000',
+      'background-color: #000',
+    ],
+    [
+      'sides and stacking',
+      'position:absolute; top:0; left:-10px; right:0; bottom:0; z-index:2',
+      '',
+    ],
+    [
+      'moves and turns',
+      'transform:translateY(-100px);translate:0 -9px;rotate:3deg;scale:2;color:red',
+      'color: red',
+    ],
+    [
+      'anchoring and offsets',
+      'position-anchor:--a;inset-block:0;offset-path:path("M0 0");color:red',
+      'color: red',
+    ],
+    ['a picture behind', 'background:url(https://x.example/a.png);background-image:url(x)', ''],
+    ['an escaped property name', 'pos\\ition:fixed;color:red', 'color: red'],
+    ['an escape in a value', 'color:re\\d', ''],
+    ['a comment hiding a declaration', 'color:red/*;position:fixed*/', ''],
+    ['a quoted semicolon', 'font-family:"a;position:fixed";color:blue', 'color: blue'],
+    ['an unbalanced quote', "font-family:'a", ''],
+    ['a custom property and var()', '--x:fixed;display:var(--x);color:red', 'color: red'],
+    ['a rule break-out', 'color:red}body{display:none', ''],
+    ['empty and broken declarations', ';;color:;:red;width', ''],
+    ['nothing', '', ''],
+  ])('%s', (_name, style, kept) => {
+    expect(cleanStyle(style)).toBe(kept)
   })
 })

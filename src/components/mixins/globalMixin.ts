@@ -1,4 +1,5 @@
 import { useRouter, type Router } from 'vue-router'
+import { storeAppVersion } from '@/service/appVersion'
 import { installWindowCallback } from '@/service/bridge'
 import { messageNavigator, type MessageRecord } from '@/service/messageNavigator'
 import { useRootStore, type DeviceInfo } from '@/store/root'
@@ -22,11 +23,7 @@ export function setActionBarHeight(height: unknown): void {
 
 function setAppVersion(version: unknown): void {
   if (typeof version !== 'string' && typeof version !== 'number') return
-  try {
-    localStorage.setItem('appVersion', String(version))
-  } catch {
-    console.warn('[globalMixin] appVersion not stored')
-  }
+  storeAppVersion(String(version))
 }
 
 /**

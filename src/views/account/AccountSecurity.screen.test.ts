@@ -181,6 +181,25 @@ describe('ChangeWxPassword: unbind, bind and replace', () => {
     expect(findUser('1001')?.wechatUid).toBe('wx-other')
   })
 
+  it('a replace cancelled in WeChat asks WeChat again on the next tap, without unbinding twice', async () => {
+    await openPassword(BOUND, '3', ['/account-security', '/change-wx'])
+    await submitPassword('Passw0rd1')
+    await vi.waitFor(() => expect(bridge.callNative).toHaveBeenCalledTimes(1))
+    expect(findUser('1001')?.wechatUid).toBe('')
+    // The user cancels in WeChat: no result comes back, and taps "确认更换" again.
+    clearCalls()
+    await tap('确认更换')
+    await vi.waitFor(() => expect(bridge.callNative).toHaveBeenCalledTimes(2))
+    expect(bridge.callNative).toHaveBeenLastCalledWith('appWxLogin')
+    expect(apiCalls('education.checkPassword')).toHaveLength(1)
+    expect(apiCalls('education.unbindchanges.wechat')).toHaveLength(0)
+    expect(toastText()).not.toContain('解绑失败')
+    setWxLoginInfo({ wechatUid: 'wx-other' })
+    await vi.waitFor(() => expect(path()).toBe('/account-security'))
+    expect(findUser('1001')?.wechatUid).toBe('wx-other')
+    expect(persistedLogin()?.wechatUid).toBe('wx-other')
+  })
+
   it.each([
     ['text that is not JSON', '{wechatUid', '绑定失败'],
     ['a WeChat id of another account', { wechatUid: 'wx-standin-1001' }, '该微信已绑定其他账号'],

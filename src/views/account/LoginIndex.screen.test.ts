@@ -7,6 +7,7 @@ import { createTrackedMemoryHistory } from '@/test/trackedMemoryHistory'
 import { createAppPinia } from '@/store'
 import { useRootStore } from '@/store/root'
 import { setActivePinia } from 'pinia'
+import { installGlobalCallbacks } from '@/components/mixins/globalMixin'
 import { createHandleLogin } from './handleLogin'
 import { button, callsOf, field, screenHarness, toastText } from '@/test/screen'
 
@@ -488,6 +489,36 @@ describe('WeChat sign-in', () => {
     await flushPromises()
     expect(w().text().includes('其他方式登录')).toBe(shown)
     expect(lastRequest('education.system.getvalue') !== undefined).toBe(asked)
+  })
+
+  it.each([
+    ['the review version after the answer', null, 'after', '0.0.0', false],
+    ['another version after the answer', null, 'after', '9.9.9', true],
+    ['the review version while the answer is on its way', null, 'before', '0.0.0', false],
+    ['an update away from the review version', '0.0.0', 'after', '9.9.9', true],
+  ])('in the iOS app, %s', async (_label, stored, when, reported, shown) => {
+    bridge.native.value = true
+    device.ios = true
+    if (stored !== null) localStorage.setItem('appVersion', stored)
+    const uninstall = installGlobalCallbacks(createAppRouter(createTrackedMemoryHistory()))
+    const reportVersion = () =>
+      (window as unknown as { setAppVersion: (v: unknown) => void }).setAppVersion(reported)
+    try {
+      if (when === 'before') injectFault('education.system.getvalue', { kind: 'delay', ms: 50 })
+      await openLogin()
+      if (when === 'before') reportVersion()
+      await vi.waitFor(() => expect(lastRequest('education.system.getvalue')).toBeDefined())
+      await flushPromises()
+      if (when === 'after') {
+        expect(w().text().includes('其他方式登录')).toBe(stored === null)
+        reportVersion()
+      }
+      await vi.waitFor(() => expect(w().text().includes('其他方式登录')).toBe(shown))
+      await new Promise((resolve) => setTimeout(resolve, 80))
+      expect(w().text().includes('其他方式登录')).toBe(shown)
+    } finally {
+      uninstall()
+    }
   })
 
   it('asks the phone app, then signs a new WeChat user in and leads to phone binding', async () => {

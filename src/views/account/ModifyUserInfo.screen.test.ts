@@ -178,6 +178,45 @@ describe('ModifyUserInfo saves every change', () => {
     )
   })
 
+  it.each([
+    ['avatar', 0, 'img.avatar', 'headImage'],
+    ['certificate', 1, 'img.certificate', 'doctorImage'],
+  ] as const)(
+    'a new %s shows at its upload address while the save runs and after a refused one',
+    async (_kind, index, selector, field) => {
+      vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(() => undefined)
+      await open('1001')
+      const shown = () => document.body.querySelector(selector)?.getAttribute('src')
+      const pick = async (name: string) => {
+        const input = document.body.querySelectorAll<HTMLInputElement>('input[type="file"]')[index]
+        if (!input) throw new Error('no picker')
+        const puts = storage.current?.puts.length ?? 0
+        pickFile(input, new File([new Uint8Array(4)], name, { type: 'image/png' }))
+        await vi.waitFor(() => expect(storage.current?.puts).toHaveLength(puts + 1))
+      }
+      const count = () => saves().length
+
+      // A slow save: the key is in the record, the picture shows from the upload.
+      injectFault('education.updateUserData', { kind: 'delay', ms: 300 })
+      const before = count()
+      await pick('first.png')
+      const first = storage.current?.puts.at(-1)?.key ?? ''
+      await vi.waitFor(() => expect(count()).toBe(before + 1))
+      expect(saves().at(-1)?.params[field]).toBe(first)
+      expect(shown()).toBe(`http://localhost:3000/standin-oss/${first}`)
+      // The reload brings the service's own address.
+      await vi.waitFor(() => expect(shown()).toBe(`/standin-oss/${first}`), { timeout: 3000 })
+
+      // A refused save: the record keeps the key, the picture its upload address.
+      injectFault('education.updateUserData', { kind: 'code', code: 1103, msg: '保存失败' })
+      await pick('second.png')
+      const second = storage.current?.puts.at(-1)?.key ?? ''
+      await vi.waitFor(() => expect(toastText()).toContain('保存失败'))
+      expect(saves().at(-1)?.params[field]).toBe(second)
+      expect(shown()).toBe(`http://localhost:3000/standin-oss/${second}`)
+    },
+  )
+
   it('a picked non-image is refused before anything is uploaded', async () => {
     await open('1001')
     const before = storage.current?.puts.length ?? 0

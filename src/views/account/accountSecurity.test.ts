@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { changeTypeOf, maskPhone, passwordRefusal, wxChangeTexts } from './accountSecurity'
+import {
+  changeTypeOf,
+  maskPhone,
+  passwordRefusal,
+  wxChangePlan,
+  wxChangeTexts,
+} from './accountSecurity'
 
 describe('maskPhone', () => {
   it.each([
@@ -27,6 +33,24 @@ describe('the WeChat change kinds', () => {
   ])('changeType %j reads %j: %s, %s, title %j', (value, kind, tip, button, title) => {
     expect(changeTypeOf(value)).toBe(kind)
     expect(wxChangeTexts(changeTypeOf(value))).toEqual({ tip, button, title })
+  })
+})
+
+describe('the steps after a passed check', () => {
+  it.each([
+    ['a bind', 1, false, { unbind: false, authorise: true, stepCount: -1 }],
+    ['an unbind', 2, true, { unbind: true, authorise: false, stepCount: 0 }],
+    ['a replace of a bound account', 3, true, { unbind: true, authorise: true, stepCount: -2 }],
+    [
+      'a replace tried again after the unbinding',
+      3,
+      false,
+      { unbind: false, authorise: true, stepCount: -2 },
+    ],
+    ['another kind', 7, true, { unbind: false, authorise: false, stepCount: 0 }],
+    ['an unreadable kind', NaN, false, { unbind: false, authorise: false, stepCount: 0 }],
+  ])('%s', (_, kind, bound, plan) => {
+    expect(wxChangePlan(kind, bound)).toEqual(plan)
   })
 })
 

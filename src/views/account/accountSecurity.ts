@@ -18,6 +18,32 @@ export function changeTypeOf(value: unknown): number {
   return Number.parseInt(typeof value === 'string' ? value : String(value ?? ''), 10)
 }
 
+/** What follows a passed password check: unbind first, ask WeChat, and how far to go back after. */
+export interface WxChangePlan {
+  unbind: boolean
+  authorise: boolean
+  /** History steps back to the account security screen once a binding succeeded; 0: none. */
+  stepCount: number
+}
+
+/**
+ * The steps of a change kind. A replace whose old account is already unbound (the user
+ * cancelled in WeChat after the unbinding, then tried again) has nothing left to unbind:
+ * it goes on to the authorisation as a bind does, and still back past the WeChat screen.
+ */
+export function wxChangePlan(changeType: number, bound: boolean): WxChangePlan {
+  switch (changeType) {
+    case WX_CHANGE_TYPE.CHANGE_WX_BIND:
+      return { unbind: false, authorise: true, stepCount: -1 }
+    case WX_CHANGE_TYPE.CHANGE_WX_UNBIND:
+      return { unbind: true, authorise: false, stepCount: 0 }
+    case WX_CHANGE_TYPE.CHANGE_WX_REPLACE:
+      return { unbind: bound, authorise: true, stepCount: -2 }
+    default:
+      return { unbind: false, authorise: false, stepCount: 0 }
+  }
+}
+
 export interface WxChangeTexts {
   tip: string
   button: string

@@ -1,5 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { birthdayOf, photoFileFromDataUrl, pickerStart, sexText } from './modifyUserInfo'
+import {
+  birthdayOf,
+  photoFileFromDataUrl,
+  pickerStart,
+  sexText,
+  shownImage,
+} from './modifyUserInfo'
 import { doctorYearsName } from './choiceSheet'
 
 describe('shown texts', () => {
@@ -64,5 +70,33 @@ describe('photoFileFromDataUrl', () => {
     ['not a text', 42],
   ])('gives nothing for %s', (_label, value) => {
     expect(photoFileFromDataUrl(value)).toBeNull()
+  })
+})
+
+describe('shownImage', () => {
+  const uploads = [
+    {
+      name: 'student/202612/20261228/b.png',
+      url: 'https://oss.example/student/202612/20261228/b.png',
+    },
+    {
+      name: 'student/202612/20261228/a.png',
+      url: 'https://oss.example/student/202612/20261228/a.png',
+    },
+  ]
+  it.each([
+    [
+      'an address of the service',
+      'https://cdn.example/me.png',
+      uploads,
+      'https://cdn.example/me.png',
+    ],
+    ['the key of an upload of this visit', uploads[1]!.name, uploads, uploads[1]!.url],
+    ['a key without an upload to show', 'student/x.png', uploads, 'student/x.png'],
+    ['an upload whose address is empty', 'k.png', [{ name: 'k.png', url: '' }], 'k.png'],
+    ['no picture', undefined, uploads, ''],
+    ['a non-text', 12, uploads, ''],
+  ])('%s', (_name, value, list, address) => {
+    expect(shownImage(value, list)).toBe(address)
   })
 })

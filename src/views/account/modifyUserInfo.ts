@@ -88,7 +88,18 @@ export const CHOICE_ROWS = [
   { kind: CHOICE_KIND.PROFESSION, label: '亚专业', field: 'professionName', required: true },
 ] as const
 
-/** A picture address of the record, or nothing to show. */
-export function shownImage(value: unknown): string {
-  return typeof value === 'string' ? value : ''
+/** An upload of this visit: its object key and the object's address. */
+export interface UploadedPicture {
+  name: string
+  url: string
+}
+
+/**
+ * The address to show for a picture field of the record, or nothing. After an upload the
+ * field holds the object key, which is no address: until the record is loaded again (and
+ * for good when the save is refused) the upload's own address stands in for it.
+ */
+export function shownImage(value: unknown, uploads: readonly UploadedPicture[] = []): string {
+  if (typeof value !== 'string') return ''
+  return uploads.find((upload) => upload.name === value)?.url || value
 }

@@ -2,7 +2,13 @@ import { reactive, ref, watch, onUnmounted } from 'vue'
 import { callNative, installWindowCallback, isNative } from '@/service/bridge'
 import { isAndroid as onAndroid } from '@/service/device'
 import { uploadProfileImage, type PutResult, type UploadFileItem } from '@/service/upload'
-import { IMAGE_KIND, IMAGE_SOURCE, photoFileFromDataUrl, type ImageKind } from './modifyUserInfo'
+import {
+  IMAGE_KIND,
+  IMAGE_SOURCE,
+  photoFileFromDataUrl,
+  shownImage,
+  type ImageKind,
+} from './modifyUserInfo'
 import type ProfileImageInput from './ProfileImageInput.vue'
 
 /**
@@ -69,6 +75,11 @@ export function useProfileImages(onUploaded: (kind: ImageKind, key: string) => v
     },
   )
 
+  /** The address to show for a picture field: an upload's key shows as the upload's address. */
+  function pictureAddress(value: unknown): string {
+    return shownImage(value, [...avatarPhotoList, ...certificatePhotoList])
+  }
+
   const uninstallPhotography = installWindowCallback('setPhotographyImage', setPhotographyImage)
   onUnmounted(uninstallPhotography)
 
@@ -79,5 +90,6 @@ export function useProfileImages(onUploaded: (kind: ImageKind, key: string) => v
     showSelectImagePopup,
     chooseImageSource,
     upload,
+    pictureAddress,
   }
 }

@@ -1,7 +1,8 @@
-import { onMounted, ref, type Ref } from 'vue'
+import { computed, onMounted, ref, type Ref } from 'vue'
 import { closeToast, showToast } from 'vant'
 import 'vant/es/toast/style'
 import { parseWxLoginResult } from '@/components/mixins/nativeAccountMixin'
+import { readAppVersion } from '@/service/appVersion'
 import { installWindowCallback, isNative } from '@/service/bridge'
 import { getSystemValue, isIOS } from '@/service/device'
 import { wechatLogin } from './api'
@@ -21,24 +22,27 @@ export function useWechatSignIn({
   agreementText: string
   appWxLogin: () => void
   handleLogin: (answer: unknown) => Promise<void>
-}): { showThirdLogin: Ref<boolean>; wxLoginAction: () => void } {
-  const showThirdLogin = ref(false)
+}): { showThirdLogin: Readonly<Ref<boolean>>; wxLoginAction: () => void } {
+  // The version under review, once the service answered; until then no WeChat entry.
+  const examined = ref<{ sysValue: unknown } | null>(null)
+  const ios = isIOS()
+  // Decided again whenever the phone app reports its version: on a first run it may come
+  // after the service's answer, and the version under review must not show the entry then.
+  const showThirdLogin = computed(
+    () =>
+      examined.value !== null &&
+      showWechatEntry({
+        isIOS: ios,
+        appVersion: readAppVersion(),
+        examineVersion: examined.value.sysValue,
+      }),
+  )
 
   // The version under review of the iOS app offers no WeChat sign-in.
   async function reviewVersionSwitch(): Promise<void> {
     try {
       const value = await getSystemValue({ dictCode: 'app_setting', sysKey: 'app_examine_version' })
-      let appVersion: string | null = null
-      try {
-        appVersion = localStorage.getItem('appVersion')
-      } catch {
-        // unreadable storage: no version known
-      }
-      showThirdLogin.value = showWechatEntry({
-        isIOS: isIOS(),
-        appVersion,
-        examineVersion: value?.sysValue,
-      })
+      examined.value = { sysValue: value?.sysValue }
     } catch {
       console.warn('[login] review version unknown: no WeChat sign-in')
     }

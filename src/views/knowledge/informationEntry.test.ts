@@ -12,6 +12,7 @@ import { pickRefusal } from '@/components/pickGuard'
 const MiB = 1048576
 const png = (size: number) => ({ type: 'image/png', size })
 const mp4 = (size: number) => ({ type: 'video/mp4', size })
+const untyped = (name: string, size = 10, type = '') => ({ type, size, name })
 
 describe('picks for the lists', () => {
   it.each([
@@ -29,6 +30,16 @@ describe('picks for the lists', () => {
     ['a further video just under', [mp4(200 * MiB - 1)], 0, VIDEO_PICK, null],
     ['3 held + 1 video', [mp4(1)], 3, VIDEO_PICK, '最多传3个视频'],
     ['a picture as video', [png(1)], 0, VIDEO_PICK, '请上传视频'],
+    ['an mkv without type', [untyped('a.mkv'), mp4(1)], 0, VIDEO_PICK, null],
+    [
+      'an untyped flv of 200 MiB',
+      [untyped('a.flv', 200 * MiB)],
+      0,
+      VIDEO_PICK,
+      '请上传200M以内的视频',
+    ],
+    ['an untyped document', [untyped('a.pdf')], 0, VIDEO_PICK, '请上传视频'],
+    ['an untyped mkv as picture', [untyped('a.mkv')], 0, PICTURE_PICK, '请上传图片'],
   ])('%s', (_name, files, held, pick, refusal) => {
     expect(listPickRefusal(files, held, pick)).toBe(refusal)
   })
@@ -39,6 +50,10 @@ describe('the surgery video pick', () => {
     [mp4(500 * MiB), '请上传500M以内的视频'],
     [mp4(500 * MiB - 1), null],
     [png(10), '请上传视频'],
+    [untyped('surgery.mkv'), null],
+    [untyped('surgery.avi', 10, 'application/octet-stream'), null],
+    [untyped('surgery.mkv', 500 * MiB), '请上传500M以内的视频'],
+    [untyped('report.docx', 10, 'application/octet-stream'), '请上传视频'],
   ])('%o', (file, refusal) => {
     expect(pickRefusal(file, SURGERY_VIDEO_RULE)).toBe(refusal)
   })

@@ -268,6 +268,26 @@ describe('the complaint form', () => {
     })
   })
 
+  it('takes an mkv without type as a video: a snapshot tile, sent among the videos', async () => {
+    await openComplaint()
+    await w().findAll('.feedback-form__tag')[0]!.trigger('click')
+    await write('画面卡顿')
+    await pick(file('op.mkv', ''))
+    await pick(file('op2.flv', 'application/octet-stream'))
+    expect(w().findAll('.feedback-form__thumb img')[0]!.attributes('src')).toBe(
+      'http://oss/complaint/k/op.mkv?x-oss-process=video/snapshot,t_1000,f_png,m_fast',
+    )
+    expect(created).toHaveLength(0)
+    answerWith(SAVE, { success: true })
+    const calls = recordCalls()
+    await screen.tap('提交')
+    await vi.waitFor(() => expect(toastText()).toContain('提交成功'))
+    expect(calls.find((c) => c.method === SAVE)!.params).toMatchObject({
+      imageJson: '[]',
+      videoUrl: 'complaint/k/op.mkv,complaint/k/op2.flv',
+    })
+  })
+
   it('success false keeps everything, clears the loading toast and shows nothing', async () => {
     await openComplaint()
     await screen.tap('其他问题')

@@ -33,8 +33,8 @@ async function openFeed() {
   await settle(() => document.querySelectorAll('.masonry__probes img').length > 0)
 }
 
-function video(size: number, type = 'video/mp4'): File {
-  const file = new File(['x'], 'clip.mp4', { type })
+function video(size: number, type = 'video/mp4', name = 'clip.mp4'): File {
+  const file = new File(['x'], name, { type })
   Object.defineProperty(file, 'size', { value: size })
   return file
 }
@@ -99,17 +99,27 @@ describe('ShortVideoList', () => {
   })
 
   it.each([
-    ['500 MiB is refused', 524288000, 'video/mp4', '文件大小不能超过500M', 0],
-    ['one byte less is uploaded', 524287999, 'video/mp4', '', 1],
-    ['no video is refused before reading', 10, 'image/png', '请选择视频文件', 0],
-  ])('upload: %s', async (_, size, type, toast, uploads) => {
+    ['500 MiB is refused', 524288000, 'video/mp4', '文件大小不能超过500M', 0, 'clip.mp4'],
+    ['one byte less is uploaded', 524287999, 'video/mp4', '', 1, 'clip.mp4'],
+    ['no video is refused before reading', 10, 'image/png', '请选择视频文件', 0, 'clip.png'],
+    ['an mkv without type is uploaded', 10, '', '', 1, 'clip.mkv'],
+    ['an untyped flv of 500 MiB is refused', 524288000, '', '文件大小不能超过500M', 0, 'a.flv'],
+    [
+      'an untyped document is refused',
+      10,
+      'application/octet-stream',
+      '请选择视频文件',
+      0,
+      'a.pdf',
+    ],
+  ])('upload: %s', async (_, size, type, toast, uploads, name) => {
     upload.ossUploadFile.mockReset().mockResolvedValue({
       fileName: 'clip.mp4',
       fileUrl: 'short-video/k.mp4',
       url: 'http://s/k.mp4',
     })
     await openFeed()
-    pickFile(picker(), video(size, type))
+    pickFile(picker(), video(size, type, name))
     await flushPromises()
     if (toast) expect(toastText()).toBe(toast)
     expect(upload.ossUploadFile).toHaveBeenCalledTimes(uploads)
