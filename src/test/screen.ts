@@ -331,6 +331,27 @@ export function answerOnce(
   )
 }
 
+/**
+ * Holds the first answer of `method` until the returned release is called; the stand-in
+ * answers it then. For checks of what a screen shows while an answer is on its way, which a
+ * fixed delay cannot promise on a loaded machine.
+ */
+export function holdAnswer(method: string): () => void {
+  let release = () => {}
+  const held = new Promise<void>((resolve) => (release = resolve))
+  let done = false
+  standInServer.use(
+    http.post(AppConfig.apiRouterUrl, async ({ request }) => {
+      const params = new URLSearchParams(await request.clone().text())
+      if (done || params.get('method') !== method) return undefined
+      done = true
+      await held
+      return undefined
+    }),
+  )
+  return () => release()
+}
+
 /** Holds the first answer of `method` whose parameters `match` for `ms`; the stand-in answers it. */
 export function answerSlowly(
   method: string,

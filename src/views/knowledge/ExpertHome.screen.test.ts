@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { injectFault, resetStandIn } from '@mock/control'
+import { resetStandIn } from '@mock/control'
 import {
   answerOnce,
   answerWith,
+  holdAnswer,
   recordCalls,
   screenHarness,
   SIGNED_IN,
@@ -76,10 +77,11 @@ describe('expert home: profile and brief', () => {
   })
 
   it('shows the follow button only once the profile is in', async () => {
-    injectFault(PROFILE, { kind: 'delay', ms: 200 })
+    const release = holdAnswer(PROFILE)
     await screen.open({ path: '/expert-home', query: { teacherId: '3001' } }, { login: SIGNED_IN })
     await flushPromises()
     expect(screen.w().find('.expert-home__follow').exists()).toBe(false)
+    release()
     await settle(() => screen.w().find('.expert-home__follow').exists(), 5000)
     expect(screen.w().find('.expert-home__follow').text()).toBe('关注')
   })
