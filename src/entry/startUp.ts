@@ -10,6 +10,7 @@ import { openDebugConsole } from '@/service/debugConsole'
 import { isAndroid, isIOS, isMiniProgram } from '@/service/device'
 import { requestPlugin } from '@/service/requestPlugin'
 import { createAppRouter, installNavigationGuard } from '@/router'
+import { followEarlyAddressChanges } from '@/router/address'
 import { createAppPinia } from '@/store'
 import { useRootStore } from '@/store/root'
 
@@ -72,6 +73,7 @@ export function startUp(options: StartUpOptions = {}): StartedApp {
   for (const name of START_MESSAGES) callNative(name)
 
   installNavigationGuard(router)
+  followEarlyAddressChanges(router)
 
   // Installing the router starts the first navigation, which already passes the guard.
   app.use(router)
