@@ -77,3 +77,44 @@ test.describe('a navigation made while the first screen loads', () => {
     }
   })
 })
+
+test.describe('a push for the screen already open, in the Android app', () => {
+  test.use({ appContext: 'androidApp' })
+
+  test('the pager opened from the feed shows the pushed video alone', async ({
+    page,
+    openApp,
+    phoneApp,
+  }) => {
+    await openApp('#/short-video-detail?from=list&id=5101&pageNo=1', signedIn)
+    await expect(page.locator('.swiper-slide')).toHaveCount(5)
+    await phoneApp.callBack('setPushInfo', { resourceId: '5001', resourceType: '5' })
+    await expect(page).toHaveURL(/#\/short-video-detail\?id=5001&enterType=check$/)
+    await expect(page.locator('.swiper-slide')).toHaveCount(1)
+    await expect(page.locator('.swiper-slide-active .sv-player__title')).toHaveText(
+      '腹腔镜下缝合打结练习',
+    )
+  })
+
+  test('the release form editing a draft turns to the failed video, and saves that one', async ({
+    page,
+    openApp,
+    phoneApp,
+    standIn,
+  }) => {
+    await openApp('#/short-video-release?id=5005', signedIn)
+    const title = page.getByPlaceholder('请输入标题（必填）,最多20个字')
+    await expect(title).toHaveValue('未完成的草稿')
+    await phoneApp.callBack('setPushInfo', { resourceId: '5003', resourceType: '6' })
+    await expect(page).toHaveURL(/#\/short-video-release\?id=5003$/)
+    await expect(title).toHaveValue('术中出血的处理')
+    await expect(page.getByText('审核意见')).toBeVisible()
+    await expect(page.getByText('画面含有患者可识别信息')).toBeVisible()
+
+    await page.getByRole('button', { name: '存草稿' }).click()
+    await page.getByRole('button', { name: '确定' }).click()
+    await expect
+      .poll(async () => (await standIn.lastRequest('education.shortvideo.update'))?.params.id)
+      .toBe('5003')
+  })
+})

@@ -11,6 +11,7 @@ import { useActionBarStore } from '@/store/actionBar'
 import { useRootStore } from '@/store/root'
 import { hasLogin, navigationGuard, RELAUNCH_KEY } from './guard'
 import { routes } from './routeTable'
+import { installScreenKeys } from './screenKey'
 
 export { routes, featureTables } from './routeTable'
 export { navigationGuard, DEFAULT_TITLE, RELAUNCH_KEY } from './guard'
@@ -116,8 +117,11 @@ export function installNavigationGuard(router: Router): () => void {
     void Promise.resolve().then(() => router.back())
   })
 
+  const removeKeys = installScreenKeys(router)
+
   return () => {
     removeBefore()
     removeAfter()
+    removeKeys()
   }
 }
