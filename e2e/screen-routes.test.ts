@@ -118,3 +118,37 @@ test.describe('a push for the screen already open, in the Android app', () => {
       .toBe('5003')
   })
 })
+
+test.describe('a kept news list, in the Android app', () => {
+  test.use({ appContext: 'androidApp' })
+
+  test('left for its detail and then elsewhere, it opens afresh for another kind', async ({
+    page,
+    openApp,
+    phoneApp,
+  }) => {
+    const go = (hash: string) => page.evaluate((h) => (location.hash = h), hash)
+    const cards = page.locator('.information-card')
+    const search = page.getByPlaceholder('请输入关键字')
+    await openApp('#/', signedIn)
+    await expect(page.locator('.route-view')).toHaveAttribute('data-route', 'Home')
+    await go('#/information-index?navTitle=会议&informationType=1')
+    await expect(cards).toHaveCount(8)
+    await search.fill('第1')
+    await search.press('Enter')
+    await expect(cards).toHaveCount(3)
+    await cards.first().click()
+    await expect(page).toHaveURL(/information-detail\?informationId=/)
+
+    await phoneApp.callBack('setPushInfo', { resourceId: '2002', resourceType: 2 })
+    await expect(page).toHaveURL(/#\/commodity-detail\?commodityId=2002$/)
+    await go('#/')
+    await expect(page.locator('.route-view')).toHaveAttribute('data-route', 'Home')
+    await go('#/information-index?navTitle=消息&informationType=2')
+
+    await expect(page).toHaveTitle('消息')
+    await expect(search).toHaveValue('')
+    await expect(cards.first()).toContainText('行业消息')
+    for (const title of await cards.allTextContents()) expect(title).toContain('行业消息')
+  })
+})

@@ -11,6 +11,7 @@ import { useActionBarStore } from '@/store/actionBar'
 import { useRootStore } from '@/store/root'
 import { hasLogin, navigationGuard, RELAUNCH_KEY } from './guard'
 import { routes } from './routeTable'
+import { installKeptScreens } from './keptScreens'
 import { installScreenKeys } from './screenKey'
 
 export { routes, featureTables } from './routeTable'
@@ -118,10 +119,14 @@ export function installNavigationGuard(router: Router): () => void {
   })
 
   const removeKeys = installScreenKeys(router)
+  const removeKept = installKeptScreens(router, (componentName) =>
+    rootStore.removeCacheItem({ componentName }),
+  )
 
   return () => {
     removeBefore()
     removeAfter()
     removeKeys()
+    removeKept()
   }
 }

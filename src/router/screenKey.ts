@@ -51,6 +51,11 @@ export function screenKey(router: Router, route: RouteLocationNormalizedLoaded):
   return `${path}#${stateOf(router).generations.get(path) ?? 0}`
 }
 
+/** Whether the navigation to `to` is the showing screen's own query update. */
+export function isOwnQueryUpdate(router: Router, to: { fullPath: string }): boolean {
+  return states.get(router)?.ownTarget === to.fullPath
+}
+
 /** Replaces the current route's query on behalf of the screen showing it, which stays. */
 export async function replaceOwnQuery(router: Router, query: LocationQueryRaw): Promise<void> {
   const target = router.resolve({ query })
