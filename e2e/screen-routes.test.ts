@@ -152,3 +152,39 @@ test.describe('a kept news list, in the Android app', () => {
     for (const title of await cards.allTextContents()) expect(title).toContain('行业消息')
   })
 })
+
+test.describe('offline, a screen whose code has not loaded', () => {
+  test('keeps the address on the screen shown, says so, and opens once back online', async ({
+    page,
+    context,
+    openApp,
+  }) => {
+    const view = page.locator('.route-view')
+    const toast = page.locator('.van-toast', { hasText: '网络不可用' })
+    const myTab = page.locator('.van-tabbar-item', { hasText: '我的' })
+    await openApp('#/database', signedIn)
+    await expect(view).toHaveAttribute('data-route', 'Database')
+    await context.setOffline(true)
+
+    // A link typed or handed over: the address comes back to the screen on view.
+    await page.evaluate(() => (location.hash = '#/my/transaction-detail'))
+    await expect(toast).toBeVisible()
+    await expect(page).toHaveURL(/#\/database$/)
+    await expect(view).toHaveAttribute('data-route', 'Database')
+    await expect(page).toHaveTitle('资料库')
+
+    // A tab, once that word has gone.
+    await expect(toast).toBeHidden()
+    await myTab.click()
+    await expect(toast).toBeVisible()
+    await expect(page).toHaveURL(/#\/database$/)
+    await expect(view).toHaveAttribute('data-route', 'Database')
+
+    await context.setOffline(false)
+    await myTab.click()
+    await expect(view).toHaveAttribute('data-route', 'My')
+    await expect(page).toHaveURL(/#\/my$/)
+    await page.evaluate(() => (location.hash = '#/my/transaction-detail'))
+    await expect(view).toHaveAttribute('data-route', 'TransactionDetail')
+  })
+})

@@ -24,3 +24,38 @@ export function followEarlyAddressChanges(router: Router): () => void {
     stop()
   }
 }
+
+/** A screen's code that could not be fetched (the network is down, or the file is gone). */
+export function isScreenLoadFailure(error: unknown): boolean {
+  if (!(error instanceof Error)) return false
+  return /dynamically imported module|importing a module script failed|unable to preload css/i.test(
+    error.message,
+  )
+}
+
+/**
+ * A screen whose code cannot be fetched is not shown: the screen on view stays, and so does
+ * the address, which is put back when the navigation had already changed it (a link typed
+ * or handed over, which the router cannot take back as it does a step in history). `notify`
+ * tells the user. Nothing is remembered of the failure: asking again fetches the code again.
+ * Returns the uninstaller.
+ */
+export function keepAddressOnFailedLoads(router: Router, notify: () => void): () => void {
+  const history = router.options.history
+  let lastStepDelta = 0
+  const stopListening = history.listen((_to, _from, info) => {
+    lastStepDelta = info.delta
+  })
+  const stopErrors = router.onError((error: unknown) => {
+    if (!isScreenLoadFailure(error)) return
+    notify()
+    const shown = router.currentRoute.value
+    // A step back or forward is undone by the router itself.
+    if (shown.matched.length > 0 && lastStepDelta === 0 && history.location !== shown.fullPath)
+      history.replace(shown.fullPath)
+  })
+  return () => {
+    stopListening()
+    stopErrors()
+  }
+}
