@@ -7,9 +7,11 @@ import { isCustomElement } from './customElements'
 import { AppConfig } from '@/service/config'
 import { callNative } from '@/service/bridge'
 import { openDebugConsole } from '@/service/debugConsole'
+import { preloadHint, showHint } from '@/service/hint'
 import { isAndroid, isIOS, isMiniProgram } from '@/service/device'
 import { requestPlugin } from '@/service/requestPlugin'
 import { createAppRouter, installNavigationGuard } from '@/router'
+import { followEarlyAddressChanges, keepAddressOnFailedLoads } from '@/router/address'
 import { createAppPinia } from '@/store'
 import { useRootStore } from '@/store/root'
 
@@ -25,6 +27,9 @@ export interface StartedApp {
   router: Router
   pinia: Pinia
 }
+
+/** Said when a screen's code cannot be fetched. */
+export const NETWORK_UNAVAILABLE = '网络不可用，请检查网络后重试'
 
 /** The phone app answers these later through its window callbacks. */
 const START_MESSAGES = ['getDeviceInfo', 'getLoginInfo', 'getPushInfo', 'getAppVersion'] as const
@@ -72,6 +77,12 @@ export function startUp(options: StartUpOptions = {}): StartedApp {
   for (const name of START_MESSAGES) callNative(name)
 
   installNavigationGuard(router)
+  followEarlyAddressChanges(router)
+  keepAddressOnFailedLoads(router, () => {
+    showHint(NETWORK_UNAVAILABLE).catch(() => undefined)
+  })
+  // Once the first screen is in, so the word can still be said when the network is gone.
+  router.isReady().then(preloadHint, () => undefined)
 
   // Installing the router starts the first navigation, which already passes the guard.
   app.use(router)

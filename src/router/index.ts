@@ -9,8 +9,10 @@ import {
 import { AppConfig } from '@/service/config'
 import { useActionBarStore } from '@/store/actionBar'
 import { useRootStore } from '@/store/root'
-import { hasLogin, navigationGuard, RELAUNCH_KEY } from './guard'
+import { hasLogin, navigationGuard, RELAUNCH_KEY, routeTitle } from './guard'
 import { routes } from './routeTable'
+import { installKeptScreens } from './keptScreens'
+import { installScreenKeys } from './screenKey'
 
 export { routes, featureTables } from './routeTable'
 export { navigationGuard, DEFAULT_TITLE, RELAUNCH_KEY } from './guard'
@@ -116,8 +118,25 @@ export function installNavigationGuard(router: Router): () => void {
     void Promise.resolve().then(() => router.back())
   })
 
+  // A navigation that failed (a screen's code that could not be fetched) leaves the title and
+  // the spacer to the screen still on view.
+  const removeOnError = router.onError(() => {
+    const shown = router.currentRoute.value
+    if (shown.matched.length === 0) return
+    document.title = routeTitle(shown)
+    actionBarStore.setShowActionBar(shown.meta.showActionBar !== false)
+  })
+
+  const removeKeys = installScreenKeys(router)
+  const removeKept = installKeptScreens(router, (componentName) =>
+    rootStore.removeCacheItem({ componentName }),
+  )
+
   return () => {
     removeBefore()
     removeAfter()
+    removeOnError()
+    removeKeys()
+    removeKept()
   }
 }

@@ -4,14 +4,20 @@
  * calls as the stand-in received them, and small helpers to find and tap what users see.
  */
 import { afterEach, expect, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, type VNode } from 'vue'
 import { closeToast } from 'vant'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { setActivePinia } from 'pinia'
-import { RouterView, type RouteLocationRaw, type Router } from 'vue-router'
+import {
+  RouterView,
+  type RouteLocationNormalizedLoaded,
+  type RouteLocationRaw,
+  type Router,
+} from 'vue-router'
 import { delay, http } from 'msw'
 import { standInServer } from '@mock/msw'
 import { createAppRouter, installNavigationGuard } from '@/router'
+import { screenKey } from '@/router/screenKey'
 import { AppConfig } from '@/service/config'
 import { createTrackedMemoryHistory } from '@/test/trackedMemoryHistory'
 import { createAppPinia, PERSIST_KEY } from '@/store'
@@ -55,7 +61,7 @@ export async function openScreen(
   installNavigationGuard(router)
   for (const earlier of before) await router.push(earlier)
   await router.push(to)
-  const root = app ? (await import('@/entry/App.vue')).default : RouterView
+  const root = app ? (await import('@/entry/App.vue')).default : keyedRouterView(router)
   const wrapper = mount(defineComponent({ render: () => h(root) }), {
     global: { plugins: [router, pinia] },
     attachTo: document.body,
@@ -63,6 +69,20 @@ export async function openScreen(
   await router.isReady()
   await waitForScreen(wrapper)
   return { wrapper, router, store }
+}
+
+/** The route view as the app's root keys it: a screen opened again for another query is new. */
+function keyedRouterView(router: Router) {
+  return () =>
+    h(RouterView, null, {
+      default: ({
+        Component,
+        route,
+      }: {
+        Component?: VNode
+        route: RouteLocationNormalizedLoaded
+      }) => (Component ? h(Component, { key: screenKey(router, route) }) : null),
+    })
 }
 
 async function waitForScreen(wrapper: VueWrapper): Promise<void> {
