@@ -5,6 +5,7 @@ import { standInServer } from '@mock/msw'
 import { useRootStore } from '@/store/root'
 import {
   buttonByText,
+  holdAnswer,
   openScreen,
   recordCalls,
   SIGNED_IN,
@@ -294,8 +295,12 @@ describe('CommodityDetail loads', () => {
     expect(w.find('.commodity-detail__cover').attributes('src')).toBe('/static/commodity.png')
     if (fault) injectFault('education.commodityDetail', fault)
     await router.push({ path: '/commodity-detail', query: { commodityId: to } })
-    await vi.waitFor(() => expect(w.find('.bottom-bar').exists()).toBe(false))
-    if (toast) expect(toastText()).toContain(toast)
+    await vi.waitFor(() =>
+      expect(calls.filter((c) => c.method === 'education.commodityDetail')).toHaveLength(2),
+    )
+    await flushPromises()
+    if (toast) await vi.waitFor(() => expect(toastText()).toContain(toast))
+    expect(w.find('.bottom-bar').exists()).toBe(false)
     expect(w.find('.commodity-detail__cover').attributes('src')).not.toBe('/static/commodity.png')
     expect(w.find('.commodity-detail__name').text()).toBe('')
     expect(w.find('.van-tabs').exists()).toBe(false)
@@ -304,16 +309,19 @@ describe('CommodityDetail loads', () => {
     expect(calls.filter((c) => c.method === 'education.commodityDetail')).toHaveLength(2)
   })
 
-  it('a purchase re-check answered for the next commodity leaves the one on show as it was', async () => {
+  it('opened for the next commodity, offers nothing of the one before while its record is on its way', async () => {
     const { router } = await loaded('2001')
-    injectFault('education.commodityDetail', { kind: 'delay', ms: 400 })
+    const release = holdAnswer('education.commodityDetail')
     await router.push({ path: '/commodity-detail', query: { commodityId: '2004' } })
-    // 2001 (bought, running) is still on show while 2004's record is on its way.
-    buttonByText('去观看').click()
-    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/external-link'), {
+    await flushPromises()
+    // 2001 (bought, running) must not be enterable from the screen now showing 2004.
+    expect(document.body.textContent).not.toContain('去观看')
+    expect(wrapper?.find('.bottom-bar').exists()).toBe(false)
+    release()
+    await vi.waitFor(() => expect(wrapper?.find('.bottom-bar').exists()).toBe(true), {
       timeout: 3000,
     })
-    expect(document.body.textContent).not.toContain('购买后即可观看')
+    expect(router.currentRoute.value.fullPath).toBe('/commodity-detail?commodityId=2004')
   })
 
   it('drops a late answer for the commodity shown before', async () => {
