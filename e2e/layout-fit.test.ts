@@ -99,7 +99,8 @@ for (const width of PHONE_WIDTHS) {
       })
       expect(squeezedBy, '"发送" is not squeezed').toBeLessThan(0.25)
       await expectWithinWidth(page, send)
-      expect(await answersAtCentre(page.getByLabel('评论内容'))).toBe(true)
+      // The comment sheet slides up: judged once it has come to rest.
+      await expect.poll(() => answersAtCentre(page.getByLabel('评论内容'))).toBe(true)
     })
 
     test('long unbroken names of experts and commodities stay inside their cards', async ({
