@@ -126,26 +126,58 @@ describe('VideoPlayer', () => {
     expect(vi.getTimerCount()).toBe(0)
   })
 
+  /** The muted autoplay start, as the browser makes it. */
+  async function autoplayStart(engine = lastEngine()) {
+    void engine.play()
+    await engine.settle()
+    return engine
+  }
+
   it('starts an autoplay muted and un-mutes it on play', async () => {
     const wrapper = await mounted({ autoplay: true })
-    const engine = lastEngine()
-    expect(engine.settings.autoplayMuted).toBe(true)
-    engine.fire('play')
-    expect(engine.muted).toBe(false)
+    expect(lastEngine().settings.autoplayMuted).toBe(true)
+    const engine = await autoplayStart()
+    expect(engine).toMatchObject({ muted: false, paused: false })
     expect(wrapper.emitted('play')).toHaveLength(1)
   })
 
-  it('plays on muted where the browser refuses sound, without a pause for the host', async () => {
-    const wrapper = await mounted({ autoplay: true })
-    const engine = lastEngine()
-    engine.refusesSound = true
-    engine.fire('play')
-    expect(engine.muted).toBe(true)
-    expect(engine.calls).toEqual(['muted=false', 'muted=true', 'play'])
-    engine.fire('pause')
-    expect(wrapper.emitted('pause')).toBeUndefined()
-    engine.fire('pause')
-    expect(wrapper.emitted('pause')).toHaveLength(1)
+  describe('without a user gesture', () => {
+    it('plays on muted, once, with no pause for the host, and takes the sound at the first tap', async () => {
+      const wrapper = await mounted({ autoplay: true })
+      lastEngine().refusesSound = true
+      const engine = await autoplayStart()
+      // A restart per refusal would run the video on and on, far faster than its time.
+      expect(engine.count('play')).toBe(2)
+      expect(engine).toMatchObject({ muted: true, paused: false })
+      expect(wrapper.emitted('play')).toHaveLength(1)
+      expect(wrapper.emitted('pause')).toBeUndefined()
+
+      // A later pause is the viewer's again.
+      engine.pause()
+      await engine.settle()
+      expect(wrapper.emitted('pause')).toHaveLength(1)
+      void engine.play()
+      await engine.settle()
+      expect(engine.muted).toBe(true)
+
+      engine.grantGesture()
+      document.body.dispatchEvent(new Event('pointerup', { bubbles: true }))
+      await engine.settle()
+      expect(engine).toMatchObject({ muted: false, paused: false })
+      expect(engine.calls.filter((c) => c === 'muted=false')).toHaveLength(2)
+      document.body.dispatchEvent(new Event('pointerup', { bubbles: true }))
+      expect(engine.calls.filter((c) => c === 'muted=false')).toHaveLength(2)
+    })
+
+    it('stops waiting for the gesture when it is gone', async () => {
+      const wrapper = await mounted({ autoplay: true })
+      lastEngine().refusesSound = true
+      const engine = await autoplayStart()
+      wrapper.unmount()
+      engine.grantGesture()
+      document.body.dispatchEvent(new Event('click', { bubbles: true }))
+      expect(engine.calls.filter((c) => c === 'muted=false')).toHaveLength(1)
+    })
   })
 
   it('passes events on with their payloads', async () => {

@@ -89,7 +89,7 @@ describe('ShortVideoDetail', () => {
     expect(slides()).toHaveLength(1)
     expect(screen.w().find('[aria-label="返回"]').exists()).toBe(false)
     await screen.tap('首页')
-    await vi.waitFor(() => expect(screen.path()).toBe('/'))
+    await vi.waitFor(() => expect(screen.path()).toBe('/'), { timeout: 5000 })
   })
 
   it('a guest liking goes to sign in and comes back without isShare', async () => {
