@@ -20,6 +20,7 @@ declare module 'vue' {
     InformationCard: typeof import('./src/components/InformationCard.vue')['default']
     InformationFeed: typeof import('./src/components/InformationFeed.vue')['default']
     InformationSortSheet: typeof import('./src/components/InformationSortSheet.vue')['default']
+    ListArea: typeof import('./src/components/ListArea.vue')['default']
     LiteretureItem: typeof import('./src/components/LiteretureItem.vue')['default']
     LiveItem: typeof import('./src/components/LiveItem.vue')['default']
     LoginTips: typeof import('./src/components/LoginTips.vue')['default']
