@@ -236,7 +236,12 @@ function layoutFaults(page: Page, listState: boolean): Promise<string[]> {
 async function axeFaults(page: Page): Promise<string[]> {
   // Framed pages (the document preview, the service's agreements, outside links) are other
   // services' pages, not this app's.
-  const result = await new AxeBuilder({ page }).withTags(AXE_TAGS).exclude('iframe').analyze()
+  const result = await new AxeBuilder({ page })
+    // Options first: they replace what withTags has set.
+    .options({ resultTypes: ['violations'] })
+    .withTags(AXE_TAGS)
+    .exclude('iframe')
+    .analyze()
   return result.violations.map((v) => {
     const nodes = v.nodes.slice(0, 4).map((n) => {
       const why = n.any[0]?.message ?? n.all[0]?.message ?? n.none[0]?.message ?? ''
@@ -284,7 +289,7 @@ async function check(
     }
     const faults: string[] = []
     if (job.fault && !methods.has(job.fault)) faults.push(`${job.fault} was never called`)
-    if (job.expectEmpty && !(await page.locator('.empty-tips').first().isVisible()))
+    if (job.expectEmpty && (await page.locator('.empty-tips:visible').count()) === 0)
       faults.push('the empty state does not show')
     const listState = job.state === 'empty list' || job.state === 'failed first page'
     faults.push(...(await layoutFaults(page, listState)), ...(await axeFaults(page)))
