@@ -49,10 +49,9 @@ const guestRoutes = new Set(
 )
 
 function jobsOf(path: string, visit: RouteVisit): Job[] {
-  const jobs: Job[] = [
-    { route: path, state: 'signed in', ...visit, userId: '1001', local: visit.signedInLocal },
-  ]
-  if (guestRoutes.has(path)) jobs.push({ route: path, state: 'guest', ...visit, userId: null })
+  const plain = { route: path, address: visit.address, act: visit.act }
+  const jobs: Job[] = [{ ...plain, state: 'signed in', userId: '1001', local: visit.signedInLocal }]
+  if (guestRoutes.has(path)) jobs.push({ ...plain, state: 'guest', userId: null })
   const list = visit.list
   if (list?.empty)
     jobs.push({
