@@ -147,11 +147,14 @@ function layoutFaults(page: Page, listState: boolean): Promise<string[]> {
     const faults: string[] = []
     const vw = window.innerWidth
     const vh = window.innerHeight
-    const describe = (el: Element) => {
+    const describe = (el: Element): string => {
       const cls = [...el.classList].slice(0, 3).join('.')
       const label = el.getAttribute('aria-label') ?? el.getAttribute('placeholder')
       const text = label ?? (el.textContent ?? '').trim().replace(/\s+/g, ' ').slice(0, 24)
-      return `<${el.tagName.toLowerCase()}${cls ? '.' + cls : ''}>${text ? ` "${text}"` : ''}`
+      const own = `<${el.tagName.toLowerCase()}${cls ? '.' + cls : ''}>${text ? ` "${text}"` : ''}`
+      // A bare element (a picture) is named by the nearest ancestor that has a class.
+      const named = cls ? null : el.parentElement?.closest('[class]')
+      return named ? `${own} in ${describe(named)}` : own
     }
     const shown = (el: Element) => {
       const r = el.getBoundingClientRect()
