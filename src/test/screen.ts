@@ -185,9 +185,11 @@ export function toastText(): string {
 
 /** The buttons of a screen by their text. */
 export function button(wrapper: VueWrapper, text: string) {
-  const found = wrapper
-    .findAll('button')
-    .find((b) => b.text().trim() === text || b.attributes('aria-label') === text)
+  const found = wrapper.findAll('button').find((b) => {
+    // A name may go on with the button's visible count ("点赞 12").
+    const name = b.attributes('aria-label')
+    return b.text().trim() === text || name === text || name?.startsWith(`${text} `)
+  })
   if (!found) throw new Error(`no button "${text}"`)
   return found
 }

@@ -205,6 +205,7 @@ describe('sign-in by SMS code', () => {
     await type('验证码', code)
     await agree()
     expect(button(w(), '登录').classes()).toContain('login__submit--active')
+    expect(button(w(), '登录').attributes()).not.toHaveProperty('disabled')
     await tap('登录')
     await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/'))
     expect(lastRequest('education.captcha.login')?.params).toMatchObject({
@@ -275,6 +276,8 @@ describe('sign-in by SMS code', () => {
     await type('手机号', phone)
     if (code) await type('验证码', code)
     expect(button(w(), '登录').classes()).not.toContain('login__submit--active')
+    // Inactive is a real disabled control: assistive technology says so, and a tap does nothing.
+    expect(button(w(), '登录').attributes()).toHaveProperty('disabled')
     await tap(action)
     if (toast) expect(toastText()).toContain(toast)
     expect(fetchSpy).not.toHaveBeenCalled()
