@@ -176,8 +176,26 @@ function layoutFaults(page: Page, listState: boolean): Promise<string[]> {
     for (const el of document.querySelectorAll('.route-view')) el.scrollTop = 0
 
     // Controls: the element at each one's centre must be the control itself (or inside it).
-    // Two things may lie over a control by design: the tab bar fixed at the bottom of the
-    // screen, and a modal dialog that is open (everything outside it is out of reach then).
+    // Two things may lie over a control by design: a bar or button fixed to the screen (the
+    // tab bar, a submit bar, a floating button) that the page scrolls its content under, as
+    // long as scrolling brings the control out from under it; and a modal dialog that is open
+    // (everything outside it is out of reach then).
+    const fixedAncestor = (el: Element | null): Element | null => {
+      for (let a = el; a && a !== document.body; a = a.parentElement)
+        if (getComputedStyle(a).position === 'fixed') return a
+      return null
+    }
+    /** Whether the control answers at its centre once scrolled to the middle of the screen. */
+    const reachableByScrolling = (el: Element): boolean => {
+      el.scrollIntoView({ block: 'center', inline: 'nearest', behavior: 'instant' })
+      const r = el.getBoundingClientRect()
+      const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2)
+      const ok = hit !== null && (hit === el || el.contains(hit))
+      scroller.scrollTop = 0
+      for (const view of document.querySelectorAll('.route-view')) view.scrollTop = 0
+      return ok
+    }
+    const underFixed: { el: Element; hit: Element }[] = []
     const modalOpen = [...document.querySelectorAll('.van-overlay, [aria-modal=true]')].some(shown)
     const dialogs = [...document.querySelectorAll('.van-popup, [role=dialog]')].filter(shown)
     const controls = document.querySelectorAll(
@@ -192,9 +210,19 @@ function layoutFaults(page: Page, listState: boolean): Promise<string[]> {
       if (modalOpen && !dialogs.some((d) => d.contains(el))) continue
       const hit = document.elementFromPoint(x, y)
       if (hit === null || hit === el || el.contains(hit)) continue
-      if (hit.closest('.tabbar') && !el.closest('.tabbar')) continue
+      const bar = fixedAncestor(hit)
+      if (bar && !bar.contains(el) && fixedAncestor(el) === null) {
+        underFixed.push({ el, hit })
+        continue
+      }
       faults.push(`${describe(el)} is covered at its centre by ${describe(hit)}`)
     }
+    // Judged after the pass above, which reads the screen at scroll 0.
+    for (const { el, hit } of underFixed)
+      if (!reachableByScrolling(el))
+        faults.push(
+          `${describe(el)} is covered at its centre by ${describe(hit)}, also when scrolled into view`,
+        )
 
     // An empty or failed list keeps the screen's header, search field and tabs in reach.
     if (listState) {
