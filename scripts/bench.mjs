@@ -1,35 +1,122 @@
-// Speed and size of the stand-in build in a headless phone browser: the entry's gzipped size
-// against the budget, the first screen's paint on a cold load, and how long a hash change
-// takes to draw each main screen once its chunk is cached. A missed goal is reported, not
-// failed: the exit status is 1 only when the benchmark itself could not run.
+// What a user waits for on the stand-in build, in a headless phone browser at 1x and 4x CPU:
+// the time from a hash change (or a search's Enter) to the screen's main content painted,
+// on the first visit of a session and again; a cold load of the home and of a commodity
+// detail to their content; the layout shift of each screen while it loads; the entry's
+// gzipped size against the budget. Two anchors served the same way (a static page and a
+// bare Vite + Vue page with one fetch) show what this machine can do. A missed goal is
+// reported, not failed: the exit status is 1 only when the benchmark itself could not run.
 // Usage: npm run bench   (builds dist/ with the stand-in settings only when it is missing)
 import { spawnSync } from 'node:child_process'
-import { existsSync } from 'node:fs'
-import { resolve } from 'node:path'
+import { existsSync, mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { CSS_LIMIT_KB, JS_LIMIT_KB, measure } from './budget.mjs'
 import { findChromium, launchOptions, PHONE, PHONE_USER_AGENT } from './chromium.mjs'
 import { loginRecord, persisted } from './persisted.mjs'
 
-/** The screens to time, as far as they exist; `signedIn`: the route asks for a login. */
+/**
+ * The screens to time. `hash` is opened by a hash change; `route` the route view's name it
+ * must end on; `content` the main content: every selector must match an element with text,
+ * inside that route view, laid out. `search`: the timed step is typing this keyword into the
+ * screen's search field and pressing Enter (from the key to new result rows).
+ * The benchmark user is signed in, so the screens that need a login open.
+ */
 export const SCREENS = [
-  { path: '/login', signedIn: false },
-  { path: '/', signedIn: false },
-  { path: '/commodity-detail', signedIn: false },
-  { path: '/live-list', signedIn: true },
-  { path: '/information-detail', signedIn: false },
+  { label: 'home', hash: '/', route: 'Home', content: ['.quick-link__label', '.information__row'] },
+  {
+    label: 'commodity detail',
+    hash: '/commodity-detail?commodityId=2003',
+    route: 'CommodityDetail',
+    content: ['.commodity-detail__name'],
+  },
+  { label: 'live list', hash: '/live-list', route: 'LiveList', content: ['.live-item__title'] },
+  {
+    label: 'news list',
+    hash: '/information-index',
+    route: 'InformationIndex',
+    content: ['.information-card__title'],
+  },
+  {
+    label: 'news detail',
+    hash: '/information-detail?informationId=7003',
+    route: 'InformationDetail',
+    content: ['.information-detail__title'],
+  },
+  {
+    label: 'category tab',
+    hash: '/database',
+    route: 'Database',
+    content: ['.category-card__name'],
+  },
+  {
+    label: 'search "1"',
+    hash: '/home-search',
+    route: 'HomeSearch',
+    ready: ['.home-search__tag'],
+    search: '1',
+    content: ['.commodity-card'],
+  },
+  {
+    label: 'experts',
+    hash: '/famous-classroom',
+    route: 'FamousClassroom',
+    content: ['.expert-card__name'],
+  },
+  { label: 'listen', hash: '/listen', route: 'Listen', content: ['.audio-card__name'] },
+  // The my page draws the stored login record: its rows are its content.
+  { label: 'my page', hash: '/my', route: 'My', content: ['.my__record'] },
+  {
+    label: 'short-video feed',
+    hash: '/short-video',
+    route: 'ShortVideo',
+    content: ['.sv-card__title'],
+  },
+  {
+    label: 'shared short video',
+    hash: '/short-video-detail?id=5002&pageNo=3&isShare=1',
+    route: 'ShortVideoDetail',
+    content: ['.sv-player__title'],
+  },
 ]
 
-/** A hash change draws its screen within this, median of the runs. */
-export const CHANGE_GOAL_MS = 100
-const CHANGE_RUNS = 7
+/** The screen every timed change starts from: light, signed in, no answer to wait for. */
+export const NEUTRAL = {
+  label: 'settings',
+  hash: '/my-setting',
+  route: 'MySetting',
+  content: ['.van-cell'],
+}
+
+/** Cold loads: a fresh browser context (empty cache) opening the app on this screen. */
+export const COLD = ['home', 'commodity detail']
+
+/** The anchors' views: the same rows, on a static page and on a bare Vue page. */
+const ANCHOR_VIEWS = { first: 'b', again: 'c', neutral: 'a', content: ['.row'] }
+
+/** Goals, judged on medians; a layout shift at the goal counts as over. */
+export const GOALS = {
+  tapMs: { 1: 60, 4: 200 },
+  coldHomeMs: { 4: 1200 },
+  shift: 0.1,
+}
+export const CPU_RATES = [1, 4]
+
+/** Sessions (app loads) whose first visits are timed; each visits every screen once. */
+const FIRST_RUNS = 3
+/** Timed changes back to a screen already visited in the session. */
+const AGAIN_RUNS = 5
 const COLD_RUNS = 3
-/** Longest wait for one screen to draw; a screen that takes longer counts as not drawn. */
-const DRAW_TIMEOUT_MS = 2000
+/** After the content has painted, layout shifts are still counted this long (late answers). */
+const SETTLE_MS = 500
+/** Longest wait for one screen's content; a screen that takes longer counts as not drawn. */
+const DRAW_TIMEOUT_MS = 5000
 /** The whole run's bound, so a hung browser never holds a shell. */
-const BENCH_TIMEOUT_MS = 120_000
+const BENCH_TIMEOUT_MS = 360_000
 
 const KB = 1024
+
+// ---- the pure parts: figures, goals, the table ----
 
 /** The middle value (the mean of the two middle ones for an even count); NaN when empty or
  * when a value is not a number. */
@@ -40,137 +127,256 @@ export function median(values) {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
 }
 
-/**
- * The rows of the table. `budget` is budget.mjs's `measure()` result; `cold` the first
- * screen's paint (`source` "LCP", or "FCP" when the screen had no LCP candidate); `changes`
- * one entry per screen timed, `ms` undefined when it did not draw in time.
- */
-export function rows({ budget, cold, changes }) {
-  const size = (label, bytes, limitKb) => ({
-    what: `entry ${label}, gzipped`,
-    measured: `${(bytes / KB).toFixed(1)} KB`,
-    goal: `<= ${limitKb} KB`,
-    result: bytes <= limitKb * KB ? 'ok' : 'over',
-  })
-  const out = [
-    size('JS', budget.jsGzip, JS_LIMIT_KB),
-    size('CSS', budget.cssGzip, CSS_LIMIT_KB),
-    {
-      what: 'entry, lazy-only libraries in it',
-      measured: budget.heavy.length ? budget.heavy.join(', ') : 'none',
-      goal: 'none',
-      result: budget.heavy.length ? 'over' : 'ok',
-    },
-    {
-      what: `cold load "${cold.path}" (${cold.name}), ${cold.source}`,
-      measured: ms(cold.ms),
-      goal: 'reported',
-      result: '-',
-    },
-  ]
-  for (const c of changes) {
-    const drawn = Number.isFinite(c.ms)
-    out.push({
-      what: `change to "${c.path}" (${c.name})${c.signedIn ? ', signed in' : ''}`,
-      measured: drawn ? ms(c.ms) : `not drawn in ${DRAW_TIMEOUT_MS} ms`,
-      goal: `< ${CHANGE_GOAL_MS} ms`,
-      result: drawn && c.ms < CHANGE_GOAL_MS ? 'ok' : 'over',
-    })
+/** Median and max of runs; a run that did not draw (null/undefined/NaN) makes both NaN. */
+export function summary(runs) {
+  const values = runs.map((v) => (typeof v === 'number' ? v : NaN))
+  const complete = values.length > 0 && values.every((v) => Number.isFinite(v))
+  return {
+    median: complete ? median(values) : NaN,
+    max: complete ? Math.max(...values) : NaN,
+    runs: values.length,
   }
+}
+
+/** The largest layout shift of the runs; NaN when none was measured. */
+export function worstShift(shifts) {
+  const values = shifts.filter((v) => Number.isFinite(v))
+  return values.length ? Math.max(...values) : NaN
+}
+
+/**
+ * The goals a screen misses, as short names ("4x first", "shift"). `tap[rate].first|again` are
+ * summaries; a figure that was not measured misses its goal.
+ */
+export function missedGoals({ tap, shift }, goals = GOALS) {
+  const out = []
+  for (const rate of Object.keys(goals.tapMs)) {
+    for (const visit of ['first', 'again']) {
+      const figure = tap[rate]?.[visit]?.median
+      if (!(Number.isFinite(figure) && figure <= goals.tapMs[rate])) out.push(`${rate}x ${visit}`)
+    }
+  }
+  if (!(Number.isFinite(shift) && shift < goals.shift)) out.push('shift')
+  return out
+}
+
+/** The goals a cold load misses; only the rates with a goal (`goalMs[rate]`) are judged. */
+export function missedColdGoals({ load, shift }, goalMs = {}, goals = GOALS) {
+  const out = []
+  for (const [rate, limit] of Object.entries(goalMs)) {
+    const figure = load[rate]?.median
+    if (!(Number.isFinite(figure) && figure <= limit)) out.push(`${rate}x`)
+  }
+  if (!(Number.isFinite(shift) && shift < goals.shift)) out.push('shift')
   return out
 }
 
 function ms(value) {
-  return Number.isFinite(value) ? `${value.toFixed(1)} ms` : 'n/a'
+  return Number.isFinite(value) ? `${Math.round(value)}` : '-'
 }
 
-/** The rows as aligned text columns under a header line. */
+/** "median/max ms", and the median as a multiple of the reference's median ("x2.5"). */
+export function cell(s, reference) {
+  if (!s || !Number.isFinite(s.median)) return 'not drawn'
+  const text = `${ms(s.median)}/${ms(s.max)}`
+  const ratio = reference && reference.median > 0 ? s.median / reference.median : NaN
+  return Number.isFinite(ratio)
+    ? `${text} x${ratio < 10 ? ratio.toFixed(1) : Math.round(ratio)}`
+    : text
+}
+
+function shiftText(value) {
+  return Number.isFinite(value) ? value.toFixed(3) : '-'
+}
+
+function verdict(missed) {
+  return missed.length ? `over: ${missed.join(', ')}` : 'ok'
+}
+
+/**
+ * The tap table: one row per anchor and per screen. `anchors` and `screens` are
+ * `{ label, tap: { [rate]: { first, again } }, shift }`; the ratios are to `reference`
+ * (an anchor's label), rate by rate and visit by visit.
+ */
+export function tapRows({ anchors, screens, reference, rates = CPU_RATES }) {
+  const ref = anchors.find((a) => a.label === reference)
+  const header = ['screen (tap to content)']
+  for (const rate of rates) header.push(`${rate}x first`, `${rate}x again`)
+  header.push('shift', 'result')
+  const line = (entry, judged) => {
+    const cells = [entry.label]
+    for (const rate of rates) {
+      for (const visit of ['first', 'again'])
+        cells.push(cell(entry.tap[rate]?.[visit], judged ? ref?.tap[rate]?.[visit] : undefined))
+    }
+    cells.push(shiftText(entry.shift), judged ? verdict(missedGoals(entry)) : '-')
+    return cells
+  }
+  return [header, ...anchors.map((a) => line(a, false)), ...screens.map((s) => line(s, true))]
+}
+
+/** The cold-load table: `entries` are `{ label, load: { [rate]: summary }, shift, goalMs? }`. */
+export function coldRows({ anchors, screens, reference, rates = CPU_RATES }) {
+  const ref = anchors.find((a) => a.label === reference)
+  const header = ['cold load to content', ...rates.map((r) => `${r}x`), 'shift', 'result']
+  const line = (entry, judged) => [
+    entry.label,
+    ...rates.map((r) => cell(entry.load[r], judged ? ref?.load[r] : undefined)),
+    shiftText(entry.shift),
+    judged ? verdict(missedColdGoals(entry, entry.goalMs)) : '-',
+  ]
+  return [header, ...anchors.map((a) => line(a, false)), ...screens.map((s) => line(s, true))]
+}
+
+/** The size rows of budget.mjs's `measure()` result. */
+export function sizeRows(budget) {
+  const size = (label, bytes, limitKb) => [
+    `entry ${label}, gzipped`,
+    `${(bytes / KB).toFixed(1)} KB`,
+    `<= ${limitKb} KB`,
+    bytes <= limitKb * KB ? 'ok' : 'over',
+  ]
+  return [
+    ['size', 'measured', 'goal', 'result'],
+    size('JS', budget.jsGzip, JS_LIMIT_KB),
+    size('CSS', budget.cssGzip, CSS_LIMIT_KB),
+    [
+      'entry, lazy-only libraries in it',
+      budget.heavy.length ? budget.heavy.join(', ') : 'none',
+      'none',
+      budget.heavy.length ? 'over' : 'ok',
+    ],
+  ]
+}
+
+/** Rows of cells (the first row the header) as aligned text columns; the first column is
+ * left-aligned, the figures right-aligned, the last column (the verdict) left as it is. */
 export function formatTable(tableRows) {
-  const header = { what: 'what', measured: 'measured', goal: 'goal', result: 'result' }
-  const all = [header, ...tableRows]
-  const width = (key) => Math.max(...all.map((r) => r[key].length))
-  const [w, m, g] = [width('what'), width('measured'), width('goal')]
-  return all
-    .map((r) => `${r.what.padEnd(w)}  ${r.measured.padStart(m)}  ${r.goal.padEnd(g)}  ${r.result}`)
+  const count = Math.max(...tableRows.map((r) => r.length))
+  const widths = Array.from({ length: count }, (_, i) =>
+    Math.max(...tableRows.map((r) => (r[i] ?? '').length)),
+  )
+  return tableRows
+    .map((r) =>
+      r
+        .map((c, i) => {
+          if (i === r.length - 1) return c
+          return i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i])
+        })
+        .join('  '),
+    )
     .join('\n')
 }
 
 // ---- in the page (each function runs there, so it uses nothing outside its own body) ----
 
-/** Keeps the latest largest-contentful-paint and the first-contentful-paint of the document. */
-function observePaints() {
-  const paints = { lcp: undefined, fcp: undefined }
-  window.__benchPaints = paints
+/** Keeps every layout shift of the document that came without recent input. */
+function observeShifts() {
+  const shifts = []
+  window.__benchShifts = shifts
   try {
     new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) paints.lcp = entry.startTime
-    }).observe({ type: 'largest-contentful-paint', buffered: true })
-    new PerformanceObserver((list) => {
       for (const entry of list.getEntries())
-        if (entry.name === 'first-contentful-paint') paints.fcp = entry.startTime
-    }).observe({ type: 'paint', buffered: true })
+        if (!entry.hadRecentInput) shifts.push({ at: entry.startTime, value: entry.value })
+    }).observe({ type: 'layout-shift', buffered: true })
   } catch {
-    // an engine without these entry types: both stay undefined
+    // an engine without layout-shift entries: no shift is ever counted
   }
 }
 
 /**
- * Sets the hash (unless it is there already) and waits until the route view of a route has
- * content and the next frame has painted. `name` null: whichever route ends up on view.
- * Answers the route on view, the hash it ended on and the milliseconds from just before the
- * change; `ms` null when nothing was drawn within `timeoutMs`.
+ * Waits until every selector of `content` (inside `scope`) matches a laid-out element with
+ * text (or a loaded picture) and the next frame has painted, then `settleMs` more for the
+ * layout shifts. The clock starts: `hash` given, when it sets the hash; `onEnter`, at the
+ * next Enter key; else at the navigation's start (a cold load). `fresh`: only elements that
+ * were not there at the start count (a list drawn anew).
+ * Answers `{ ms, shift }`, `ms` null when the content did not paint within `timeoutMs`.
  */
-function changeTo({ path, name, timeoutMs }) {
-  const target = `#${path}`
-  const hashPath = () => location.hash.replace(/\?.*$/, '')
-  const view = () => document.querySelector('.route-view')
-  const before = view()?.getAttribute('data-route') ?? ''
-  const same = hashPath() === target
-  const drawn = () => {
-    const v = view()
-    const route = v?.getAttribute('data-route') ?? ''
-    if (!v || route === '' || v.childElementCount === 0) return false
-    if (name !== null) return route === name
-    // Unnamed: the first route drawn after the change (the one on view when none is made).
-    return same || route !== before || hashPath() !== target
+function waitContent({ scope, content, hash, onEnter, fresh, timeoutMs, settleMs }) {
+  const selectors = content.map((s) => `${scope} ${s}`)
+  const before = new Set(fresh ? selectors.flatMap((s) => [...document.querySelectorAll(s)]) : [])
+  const shown = (el) => {
+    if (before.has(el)) return false
+    const box = el.getBoundingClientRect()
+    if (box.width === 0 || box.height === 0) return false
+    if (el instanceof HTMLImageElement) return el.complete && el.naturalWidth > 0
+    return (el.textContent ?? '').trim() !== ''
   }
+  const drawn = () => selectors.every((s) => [...document.querySelectorAll(s)].some(shown))
+  const shifts = () => window.__benchShifts ?? []
   return new Promise((resolvePromise) => {
-    let settled = false
+    let start = hash !== undefined || onEnter ? undefined : 0
+    let painted
     let observer
+    let settled = false
     const finish = (elapsed) => {
       if (settled) return
       settled = true
       observer?.disconnect()
       clearTimeout(timer)
-      resolvePromise({
-        ms: elapsed,
-        name: view()?.getAttribute('data-route') ?? '',
-        hash: hashPath(),
-      })
+      document.removeEventListener('keydown', key, true)
+      document.removeEventListener('load', check, true)
+      const end = elapsed === null ? performance.now() : start + elapsed + settleMs
+      const from = start ?? 0
+      const shift = shifts()
+        .filter((s) => s.at >= from && s.at <= end)
+        .reduce((sum, s) => sum + s.value, 0)
+      resolvePromise({ ms: elapsed, shift })
     }
     const check = () => {
-      if (settled || !drawn()) return
+      if (painted !== undefined || start === undefined || !drawn()) return
+      painted = null
       observer.disconnect()
-      // The frame after the one that laid the screen out has been painted once a task queued
+      // The frame after the one that laid the content out has been painted once a task queued
       // from its animation-frame callback runs.
       requestAnimationFrame(() => {
         const channel = new MessageChannel()
-        channel.port1.onmessage = () => finish(performance.now() - start)
+        channel.port1.onmessage = () => {
+          painted = performance.now() - start
+          setTimeout(() => finish(painted), settleMs)
+        }
         channel.port2.postMessage(null)
       })
     }
+    const key = (event) => {
+      if (event.key !== 'Enter' || start !== undefined) return
+      start = performance.now()
+      queueMicrotask(check)
+    }
     const timer = setTimeout(() => finish(null), timeoutMs)
     observer = new MutationObserver(check)
-    observer.observe(document.body, { subtree: true, childList: true, attributes: true })
-    const start = performance.now()
-    if (!same) location.hash = target
+    observer.observe(document, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      characterData: true,
+    })
+    // Pictures load, and a page's :target applies, without a DOM change: look every frame too.
+    document.addEventListener('load', check, true)
+    const everyFrame = () => {
+      if (painted !== undefined || settled) return
+      check()
+      requestAnimationFrame(everyFrame)
+    }
+    requestAnimationFrame(everyFrame)
+    if (onEnter) {
+      document.addEventListener('keydown', key, true)
+      window.__benchArmed = true
+    }
+    if (hash !== undefined) {
+      start = performance.now()
+      location.hash = hash
+    }
     check()
   })
 }
 
 // ---- the run ----
 
-async function newPhoneContext(browser, url, signedIn) {
+const scopeOf = (screen) =>
+  screen.route ? `.route-view[data-route="${screen.route}"]` : `[data-view="${screen.view}"]`
+
+async function phonePage(browser, rate, signedIn) {
   const context = await browser.newContext({ ...PHONE, userAgent: PHONE_USER_AGENT })
   context.setDefaultTimeout(DRAW_TIMEOUT_MS * 2)
   if (signedIn) {
@@ -181,88 +387,192 @@ async function newPhoneContext(browser, url, signedIn) {
       persisted({ loginInfo: loginRecord() }),
     )
   }
+  await context.addInitScript(observeShifts)
   const page = await context.newPage()
-  return { context, page, open: () => page.goto(url, { waitUntil: 'load', timeout: 10_000 }) }
+  const cdp = await context.newCDPSession(page)
+  const throttle = () => cdp.send('Emulation.setCPUThrottlingRate', { rate })
+  await throttle()
+  return { context, page, throttle }
 }
 
-/** The first screen on a fresh context (empty cache, nothing stored), over a few loads. */
-async function coldLoad(browser, url) {
-  const runs = []
+/** One timed step on `page`; throws when the benchmark cannot go on (a neutral screen). */
+async function timed(page, screen, options) {
+  return page.evaluate(waitContent, {
+    scope: scopeOf(screen),
+    content: screen.content,
+    fresh: false,
+    timeoutMs: DRAW_TIMEOUT_MS,
+    settleMs: 0,
+    ...options,
+  })
+}
+
+/** Opens `screen` (untimed), then times its search: from Enter to new result rows. */
+async function timedSearch(page, screen, settleMs) {
+  const ready = await timed(page, { ...screen, content: screen.ready }, { hash: screen.hash })
+  if (ready.ms === null) return ready
+  const field = page.locator(`${scopeOf(screen)} input`).first()
+  await field.fill(screen.search)
+  await page.evaluate(() => (window.__benchArmed = false))
+  const waiting = timed(page, screen, { onEnter: true, fresh: true, settleMs })
+  await page.waitForFunction(() => window.__benchArmed === true)
+  await field.press('Enter')
+  return waiting
+}
+
+/** Goes to `screen` and times it: a hash change, or for a search its Enter. */
+function visit(page, screen, settleMs) {
+  if (screen.search) return timedSearch(page, screen, settleMs)
+  return timed(page, screen, { hash: screen.hash, settleMs })
+}
+
+async function goNeutral(page, neutral) {
+  const back = await timed(page, neutral, { hash: neutral.hash })
+  if (back.ms === null) throw new Error(`"${neutral.label}" did not draw`)
+}
+
+/**
+ * First visits (FIRST_RUNS sessions, each visiting every screen once from the neutral one),
+ * then AGAIN_RUNS visits back to each screen in the last session. Answers per label
+ * `{ first: ms[], again: ms[], shifts: number[] }`.
+ */
+async function tapRuns(browser, url, rate, { screens, neutral, signedIn }) {
+  const { context, page, throttle } = await phonePage(browser, rate, signedIn)
+  const out = new Map(screens.map((s) => [s.label, { first: [], again: [], shifts: [] }]))
+  try {
+    for (let run = 0; run < FIRST_RUNS; run += 1) {
+      await page.goto('about:blank')
+      await page.goto(`${url}#${neutral.hash}`, { waitUntil: 'load', timeout: 15_000 })
+      await throttle()
+      const opened = await timed(page, neutral, {})
+      if (opened.ms === null) throw new Error(`the app did not open on "${neutral.label}"`)
+      for (const s of screens) {
+        await goNeutral(page, neutral)
+        const r = await visit(page, s, SETTLE_MS)
+        out.get(s.label).first.push(r.ms)
+        out.get(s.label).shifts.push(r.shift)
+      }
+    }
+    for (const s of screens) {
+      for (let i = 0; i < AGAIN_RUNS; i += 1) {
+        await goNeutral(page, neutral)
+        const r = await visit(page, s, 0)
+        out.get(s.label).again.push(r.ms)
+        out.get(s.label).shifts.push(r.shift)
+        if (r.ms === null) break
+      }
+    }
+  } finally {
+    await context.close()
+  }
+  return out
+}
+
+/** A fresh context per run (empty cache) loading `url#hash` to the screen's content. */
+async function coldRuns(browser, url, rate, screen, signedIn) {
+  const load = []
+  const shifts = []
   for (let i = 0; i < COLD_RUNS; i += 1) {
-    const { context, page, open } = await newPhoneContext(browser, url, false)
+    const { context, page } = await phonePage(browser, rate, signedIn)
     try {
-      await page.addInitScript(observePaints)
-      await open()
-      // The first screen: whichever route the app opens on by itself.
-      const shown = await page.evaluate(changeTo, {
-        path: (await page.evaluate(() => location.hash.replace(/^#|\?.*$/g, ''))) || '/',
-        name: null,
-        timeoutMs: DRAW_TIMEOUT_MS,
+      const args = {
+        scope: scopeOf(screen),
+        content: screen.content,
+        timeoutMs: DRAW_TIMEOUT_MS * 2,
+        settleMs: SETTLE_MS,
+      }
+      // Started before the app's own scripts, so no paint is missed.
+      await page.addInitScript({
+        content: `window.__benchCold = (${waitContent})(${JSON.stringify(args)})`,
       })
-      if (shown.ms === null)
-        throw new Error(`the first screen did not draw in ${DRAW_TIMEOUT_MS} ms`)
-      // A largest-contentful-paint entry is reported after its frame; one more frame settles it.
-      await page.evaluate(
-        () => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 50))),
-      )
-      const paints = await page.evaluate(() => window.__benchPaints)
-      runs.push({ name: shown.name, path: shown.hash.slice(1), lcp: paints.lcp, fcp: paints.fcp })
+      await page.goto(`${url}#${screen.hash}`, { waitUntil: 'commit', timeout: 15_000 })
+      const r = await page.evaluate(() => window.__benchCold)
+      load.push(r.ms)
+      shifts.push(r.shift)
     } finally {
       await context.close()
     }
   }
-  const allLcp = runs.every((r) => r.lcp !== undefined && r.lcp !== null)
-  return {
-    path: runs[0].path,
-    name: runs[0].name,
-    source: allLcp ? 'LCP' : 'FCP (no LCP candidate)',
-    ms: median(runs.map((r) => (allLcp ? r.lcp : r.fcp) ?? NaN)),
-  }
+  return { load: summary(load), shifts }
 }
 
-/**
- * Times the hash changes to `screens` on one page, each run coming from another screen so it
- * is a real change. A screen whose path does not stay on view (no such route, or the guard
- * turned it away) is left out; it is listed as not measured.
- */
-async function screenChanges(browser, url, screens, signedIn) {
-  const { context, page, open } = await newPhoneContext(browser, url, signedIn)
-  try {
-    await open()
-    const go = (path, name) => page.evaluate(changeTo, { path, name, timeoutMs: DRAW_TIMEOUT_MS })
-    await go('/', null)
-    // Every screen once: it finds its route name and leaves its chunk in the module cache.
-    const names = new Map()
-    const betweens = SCREENS.filter((s) => !s.signedIn)
-    for (const s of [...screens, ...betweens]) {
-      if (names.has(s.path)) continue
-      const seen = await go(s.path, null)
-      if (seen.ms !== null && seen.hash === `#${s.path}` && seen.name) names.set(s.path, seen.name)
+/** Builds the Vue anchor into a temp folder (the static page comes with it). */
+async function buildAnchors() {
+  const { build } = await import('vite')
+  const outDir = mkdtempSync(join(tmpdir(), 'bench-anchors-'))
+  await build({
+    configFile: false,
+    root: join(dirname(fileURLToPath(import.meta.url)), 'bench-anchors'),
+    logLevel: 'warn',
+    define: {
+      __VUE_OPTIONS_API__: 'false',
+      __VUE_PROD_DEVTOOLS__: 'false',
+      __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+    },
+    build: { outDir, emptyOutDir: true },
+  })
+  return outDir
+}
+
+async function serveFolder(outDir) {
+  const { preview } = await import('vite')
+  const server = await preview({
+    configFile: false,
+    logLevel: 'warn',
+    build: { outDir },
+    preview: { host: '127.0.0.1', port: 0, strictPort: true, open: false },
+  })
+  const address = server.httpServer.address()
+  if (!address || typeof address === 'string') throw new Error('the anchor server did not start')
+  return { url: `http://127.0.0.1:${address.port}/`, close: () => server.close() }
+}
+
+const anchorScreen = (view) => ({ label: view, hash: view, view, content: ANCHOR_VIEWS.content })
+
+async function measureAnchor(browser, label, url) {
+  const first = anchorScreen(ANCHOR_VIEWS.first)
+  const again = anchorScreen(ANCHOR_VIEWS.again)
+  const neutral = anchorScreen(ANCHOR_VIEWS.neutral)
+  const tap = {}
+  const load = {}
+  const shifts = []
+  for (const rate of CPU_RATES) {
+    // Two views: the first visit of one in each session, the other timed again and again.
+    const runs = await tapRuns(browser, url, rate, {
+      screens: [first, again],
+      neutral,
+      signedIn: false,
+    })
+    tap[rate] = {
+      first: summary(runs.get(first.label).first),
+      again: summary(runs.get(again.label).again),
     }
-    const results = []
-    const missing = []
-    for (const s of screens) {
-      const name = names.get(s.path)
-      const between = betweens.find((b) => b.path !== s.path && names.has(b.path))
-      if (!name || !between) {
-        missing.push(s.path)
-        continue
-      }
-      const times = []
-      for (let i = 0; i < CHANGE_RUNS; i += 1) {
-        // A run that does not draw ends the screen's runs: it counts as not drawn.
-        if ((await go(between.path, names.get(between.path))).ms === null) break
-        const back = await go(s.path, name)
-        if (back.ms === null) break
-        times.push(back.ms)
-      }
-      const ms = times.length === CHANGE_RUNS ? median(times) : undefined
-      results.push({ path: s.path, name, signedIn, ms })
-    }
-    return { results, missing }
-  } finally {
-    await context.close()
+    const cold = await coldRuns(browser, url, rate, neutral, false)
+    load[rate] = cold.load
+    shifts.push(...runs.get(first.label).shifts, ...cold.shifts)
   }
+  return { label, tap, load, shift: worstShift(shifts) }
+}
+
+/** A fixed piece of script work timed at each rate: shows the slowdown really applies. */
+async function cpuCheck(browser, url) {
+  const out = {}
+  for (const rate of CPU_RATES) {
+    const { context, page, throttle } = await phonePage(browser, rate, false)
+    try {
+      await page.goto(url, { waitUntil: 'load', timeout: 15_000 })
+      await throttle()
+      out[rate] = await page.evaluate(() => {
+        const start = performance.now()
+        let n = 0
+        for (let i = 0; i < 2_000_000; i += 1) n = (n + i * 7) % 1_000_003
+        return performance.now() - start + (n < 0 ? 1 : 0)
+      })
+    } finally {
+      await context.close()
+    }
+  }
+  return out
 }
 
 async function run() {
@@ -279,44 +589,92 @@ async function run() {
   const executablePath = findChromium()
   if (!executablePath) throw new Error('no chromium on PATH or in CHROMIUM_PATH')
 
+  const anchorsDir = await buildAnchors()
   const server = await serveBuild('standin')
+  const anchorServer = await serveFolder(anchorsDir)
   const { chromium } = await import('@playwright/test')
   const options = launchOptions(executablePath)
   const browser = await chromium.launch({
     ...options,
     headless: true,
-    // Only the local server is reachable: every other host name fails to resolve.
+    // Only the local servers are reachable: every other host name fails to resolve.
     args: [...options.args, '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1'],
   })
   try {
-    const cold = await coldLoad(browser, server.url)
-    const open = await screenChanges(
-      browser,
-      server.url,
-      SCREENS.filter((s) => !s.signedIn),
-      false,
-    )
-    const signed = await screenChanges(
-      browser,
-      server.url,
-      SCREENS.filter((s) => s.signedIn),
-      true,
-    )
-    const byPath = new Map([...open.results, ...signed.results].map((r) => [r.path, r]))
-    const changes = SCREENS.map((s) => byPath.get(s.path)).filter(Boolean)
+    const cpu = await cpuCheck(browser, `${anchorServer.url}static.html`)
+    const anchors = [
+      await measureAnchor(browser, 'anchor: static page', `${anchorServer.url}static.html`),
+      await measureAnchor(browser, 'anchor: Vue + fetch', anchorServer.url),
+    ]
+    const screens = SCREENS.map((s) => ({ label: s.label, tap: {}, shifts: [] }))
+    const cold = COLD.map((label) => ({
+      label,
+      load: {},
+      shifts: [],
+      goalMs: label === 'home' ? GOALS.coldHomeMs : {},
+    }))
+    for (const rate of CPU_RATES) {
+      const runs = await tapRuns(browser, server.url, rate, {
+        screens: SCREENS,
+        neutral: NEUTRAL,
+        signedIn: true,
+      })
+      for (const s of screens) {
+        const r = runs.get(s.label)
+        s.tap[rate] = { first: summary(r.first), again: summary(r.again) }
+        s.shifts.push(...r.shifts)
+      }
+      for (const c of cold) {
+        const screen = SCREENS.find((s) => s.label === c.label)
+        const r = await coldRuns(browser, server.url, rate, screen, true)
+        c.load[rate] = r.load
+        c.shifts.push(...r.shifts)
+      }
+    }
+    const reference = anchors[1].label
     const { width, height } = PHONE.viewport
     console.log(
       `bench: ${outDir}/ (stand-in) on ${server.url}, chromium ${browser.version()} headless, ` +
-        `phone ${width}x${height} @${PHONE.deviceScaleFactor}x; cold load median of ${COLD_RUNS}, ` +
-        `changes median of ${CHANGE_RUNS} with the chunk cached`,
+        `phone ${width}x${height} @${PHONE.deviceScaleFactor}x, signed in; a fixed script loop ` +
+        CPU_RATES.map((r) => `${Math.round(cpu[r])} ms at ${r}x`).join(', '),
     )
-    console.log(formatTable(rows({ budget, cold, changes })))
-    const missing = [...open.missing, ...signed.missing]
-    if (missing.length)
-      console.log(`bench: not measured (no such screen yet): ${missing.join(', ')}`)
+    console.log(
+      `bench: ms median/max; first: the screen's first visit in a session (${FIRST_RUNS} sessions), ` +
+        `again: ${AGAIN_RUNS} visits back; cold: ${COLD_RUNS} loads with an empty cache; ` +
+        `xN: the median over the "${reference}" anchor's; shift: the largest layout shift of ` +
+        `the loads (until ${SETTLE_MS} ms after the content)`,
+    )
+    console.log(
+      `bench: goals: tap to content median <= ${GOALS.tapMs[1]} ms at 1x, <= ${GOALS.tapMs[4]} ms ` +
+        `at 4x; cold home <= ${GOALS.coldHomeMs[4]} ms at 4x; layout shift < ${GOALS.shift}`,
+    )
+    console.log('')
+    console.log(formatTable(sizeRows(budget)))
+    console.log('')
+    console.log(
+      formatTable(
+        tapRows({
+          anchors,
+          screens: screens.map((s) => ({ ...s, shift: worstShift(s.shifts) })),
+          reference,
+        }),
+      ),
+    )
+    console.log('')
+    console.log(
+      formatTable(
+        coldRows({
+          anchors,
+          screens: cold.map((c) => ({ ...c, shift: worstShift(c.shifts) })),
+          reference,
+        }),
+      ),
+    )
   } finally {
     await browser.close()
     await server.close()
+    await anchorServer.close()
+    rmSync(anchorsDir, { recursive: true, force: true })
   }
 }
 
