@@ -80,7 +80,10 @@ for (const width of PHONE_WIDTHS) {
       openApp,
     }) => {
       await openApp('#/short-video-detail?id=5002&enterType=check', signedIn())
-      await page.getByRole('button', { name: '评论', exact: true }).first().click()
+      await page
+        .getByRole('button', { name: /^评论 / })
+        .first()
+        .click()
       const send = page.getByRole('button', { name: '发送' })
       await expect(send).toBeVisible()
       const lines = await send
