@@ -162,8 +162,12 @@ test.describe('a shared short video before its player', () => {
     await expect(page.locator('.swiper-slide video')).toHaveCount(1)
     await expect(page.locator('.swiper-slide img.sv-player__cover')).not.toHaveCount(0)
     const before = page.url()
-    await swipeUp(page)
-    await page.waitForURL((url) => url.href !== before)
+    // A drag that lands while the slides are being put back in place is taken as a tap.
+    for (let n = 0; n < 5 && page.url() === before; n++) {
+      await swipeUp(page)
+      await page.waitForURL((url) => url.href !== before, { timeout: 2000 }).catch(() => {})
+    }
+    expect(page.url()).not.toBe(before)
     await expect(page.locator('.swiper-slide-active video')).toHaveCount(1)
     await expect(page.locator('.swiper-slide video')).toHaveCount(2)
   })
