@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures'
+import { holdAnswers } from './fixtures/answers'
 import { loginRecord, persisted } from './fixtures/storage'
 
 const level = (page: import('@playwright/test').Page, n: number) =>
@@ -54,5 +55,45 @@ test.describe('the category tab inside the mini-program', () => {
       /2\s*专家咨询/,
     ])
     await expect(groups.nth(1).locator('.expert-group__row')).toHaveCount(0)
+  })
+})
+
+test.describe('the category tab while it loads', () => {
+  test('nothing moves when the level rows answer after the list', async ({
+    page,
+    openApp,
+    standIn,
+  }) => {
+    // The children of the start entry answer last, after its first page.
+    const release = await holdAnswers(
+      page,
+      'education.commodityclassify.findcommodityclassifylistbyparentid',
+    )
+    await openApp('#/database')
+    await expect(level(page, 0).locator('.database__entry--active')).toHaveText('普通外科')
+    await expect
+      .poll(() => standIn.lastRequest('education.commodityclassify.findteachercommoditypagelist'))
+      .toBeTruthy()
+    // Time for the page's answer to be drawn before the level row comes.
+    await page.waitForTimeout(300)
+    release()
+    await expect(level(page, 1).locator('.database__entry--active')).toHaveText('全部')
+    await expect(page.locator('.category-card').first()).toBeVisible()
+    await page.waitForTimeout(300)
+    const shift = await page.evaluate(
+      () =>
+        new Promise<number>((resolve) => {
+          let sum = 0
+          new PerformanceObserver((entries) => {
+            for (const e of entries.getEntries() as (PerformanceEntry & {
+              value: number
+              hadRecentInput: boolean
+            })[])
+              if (!e.hadRecentInput) sum += e.value
+          }).observe({ type: 'layout-shift', buffered: true })
+          setTimeout(() => resolve(sum), 100)
+        }),
+    )
+    expect(shift).toBeLessThan(0.1)
   })
 })

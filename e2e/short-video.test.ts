@@ -126,6 +126,53 @@ test.describe('short videos in a plain browser', () => {
   })
 })
 
+test.describe('a shared short video before its player', () => {
+  test('shows the cover while the player loads, and builds the player only for the active slide', async ({
+    page,
+    openApp,
+  }) => {
+    let releaseEngine: () => void = () => {}
+    const engineHeld = new Promise<void>((resolve) => (releaseEngine = resolve))
+    await page.route('**/assets/xgplayerEngine-*.js', async (route) => {
+      await engineHeld
+      await route.fallback()
+    })
+    await openApp('#/short-video-detail?id=5002&isShare=1')
+    const cover = page.locator('.swiper-slide-active img.sv-player__cover')
+    await expect(cover).toBeVisible()
+    await expect
+      .poll(() => cover.evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBeGreaterThan(0)
+    await expect(page.locator('.swiper-slide-active video')).toHaveCount(0)
+    releaseEngine()
+    await expect(page.locator('.swiper-slide-active video')).toHaveCount(1)
+    await expect(cover).toHaveCount(0)
+  })
+
+  test('in the pager only the active slide has a player; a swipe builds the next one', async ({
+    page,
+    openApp,
+  }) => {
+    await signedInAt(page, openApp, '#/short-video')
+    await expect(page.locator('.masonry__card')).toHaveCount(10)
+    const fifth = await page.locator('.sv-card__title').nth(4).textContent()
+    await page.locator('.masonry__card', { hasText: fifth!.trim() }).click()
+    await expect(page.locator('.swiper-slide')).toHaveCount(5)
+    await expect(page.locator('.swiper-slide-active video')).toHaveCount(1)
+    await expect(page.locator('.swiper-slide video')).toHaveCount(1)
+    await expect(page.locator('.swiper-slide img.sv-player__cover')).not.toHaveCount(0)
+    const before = page.url()
+    // A drag that lands while the slides are being put back in place is taken as a tap.
+    for (let n = 0; n < 5 && page.url() === before; n++) {
+      await swipeUp(page)
+      await page.waitForURL((url) => url.href !== before, { timeout: 2000 }).catch(() => {})
+    }
+    expect(page.url()).not.toBe(before)
+    await expect(page.locator('.swiper-slide-active video')).toHaveCount(1)
+    await expect(page.locator('.swiper-slide video')).toHaveCount(2)
+  })
+})
+
 test.describe('a shared short video in WeChat', () => {
   test.use({ appContext: 'wechat' })
 

@@ -180,6 +180,17 @@ describe('VideoPlayer', () => {
     })
   })
 
+  it.each([
+    ['plays once built when asked before', ['play'], ['play']],
+    ['stays paused when paused again before it is built', ['play', 'pause'], []],
+  ])('%s', async (_case, asks, calls) => {
+    const wrapper = mount(VideoPlayer, { props: { videoUrl: '/static/sample.mp4' } })
+    for (const ask of asks) (wrapper.vm as unknown as Record<string, () => void>)[ask]!()
+    await flushPromises()
+    expect(lastEngine().calls.filter((c) => c === 'play')).toEqual(calls)
+    wrapper.unmount()
+  })
+
   it('passes events on with their payloads', async () => {
     const wrapper = await mounted()
     const engine = lastEngine()

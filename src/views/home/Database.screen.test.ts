@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
+import { config, flushPromises } from '@vue/test-utils'
 import {
   answerSlowly,
   answerWith,
@@ -198,5 +198,27 @@ describe('category tab: kept alive', () => {
     await screen.w().vm.$router.push('/database')
     await settle(() => levels().length === 2 && cards() === 31)
     expect(levels()[1]).toContain('*全部')
+  })
+})
+
+describe('category tab: a long list', () => {
+  it('appending pages leaves the cards already shown alone', async () => {
+    let updates = 0
+    const countUpdates = {
+      updated(this: { $options: { name?: string } }) {
+        if (this.$options.name === 'CategoryCommodityCard') updates += 1
+      },
+    }
+    config.global.mixins.push(countUpdates)
+    try {
+      await openTab()
+      await settle(() => cards() > 0)
+      const first = screen.w().find('.category-card').element
+      await settle(() => cards() === 31)
+      expect(screen.w().find('.category-card').element).toBe(first)
+      expect(updates).toBe(0)
+    } finally {
+      config.global.mixins.splice(config.global.mixins.indexOf(countUpdates), 1)
+    }
   })
 })

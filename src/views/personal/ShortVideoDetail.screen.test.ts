@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { callMethod } from '@mock/methods/testCall'
 import VerticalPager from '@/components/VerticalPager.vue'
+import { builtEngines } from '@/components/fakePlayerEngine'
 import {
   answerSlowly,
   answerWith,
@@ -75,6 +76,29 @@ describe('ShortVideoDetail', () => {
     await flushPromises()
     expect(screen.path()).toContain(`id=${page2[8]}`)
     expect(apiCalls(LIST)).toHaveLength(2)
+  })
+
+  it('builds a player for the active slide alone; the others show their covers', async () => {
+    const page2 = await feedIds(2)
+    builtEngines.length = 0
+    await openDetail({ from: 'list', id: page2[7]!, pageNo: '2' })
+    const covers = () => slides().map((s) => s.find('.sv-player__cover').exists())
+    expect(covers()).toEqual([true, true, true, true, true])
+    await vi.waitFor(() => expect(builtEngines).toHaveLength(1))
+    expect(builtEngines[0]?.settings).toMatchObject({ autoplay: true })
+    expect(slides()[2]!.find('.video-player').exists()).toBe(true)
+    expect(screen.w().findAll('.video-player')).toHaveLength(1)
+    // The autoplay starting: the first frame takes the cover's place.
+    builtEngines[0]!.fire('play')
+    await flushPromises()
+    expect(slides()[2]!.find('.sv-player__cover').exists()).toBe(false)
+
+    pager().vm.$emit('settled', 3)
+    await vi.waitFor(() => expect(builtEngines).toHaveLength(2))
+    const next = builtEngines[1]!
+    expect(next.settings).toMatchObject({ autoplay: false })
+    await vi.waitFor(() => expect(next.calls).toContain('play'))
+    expect(builtEngines[0]!.calls).toContain('pause')
   })
 
   it('from my videos the share data keeps naming the entry video', async () => {
