@@ -120,7 +120,8 @@ describe('My: the head and the groups', () => {
   ])('"%s" opens %s', async (title, path) => {
     await open()
     await screen.tap(title)
-    await vi.waitFor(() => expect(screen.path()).toBe(path))
+    // The next screen's code is loaded on first use: give it time on a loaded machine.
+    await vi.waitFor(() => expect(screen.path()).toBe(path), { timeout: 5000 })
   })
 
   it('the follow row shows the dialog, which loads its picture once and closes', async () => {
