@@ -8,7 +8,7 @@ import { existsSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { CSS_LIMIT_KB, JS_LIMIT_KB, measure } from './budget.mjs'
-import { findChromium, launchOptions, PHONE, PHONE_USER_AGENT } from './chromium.mjs'
+import { findChromium, launchLocalOnly, PHONE, PHONE_USER_AGENT } from './chromium.mjs'
 import { loginRecord, persisted } from './persisted.mjs'
 
 /** The screens to time, as far as they exist; `signedIn`: the route asks for a login. */
@@ -280,14 +280,7 @@ async function run() {
   if (!executablePath) throw new Error('no chromium on PATH or in CHROMIUM_PATH')
 
   const server = await serveBuild('standin')
-  const { chromium } = await import('@playwright/test')
-  const options = launchOptions(executablePath)
-  const browser = await chromium.launch({
-    ...options,
-    headless: true,
-    // Only the local server is reachable: every other host name fails to resolve.
-    args: [...options.args, '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1'],
-  })
+  const browser = await launchLocalOnly(executablePath)
   try {
     const cold = await coldLoad(browser, server.url)
     const open = await screenChanges(

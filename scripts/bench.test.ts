@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { formatTable, median, rows, type BenchResult } from './bench.mjs'
+import { JS_LIMIT_KB } from './budget.mjs'
 
 const KB = 1024
 
@@ -35,8 +36,8 @@ describe('bench', () => {
   })
 
   it.each([
-    ['at the JS limit', { jsGzip: 75 * KB }, 'entry JS, gzipped', 'ok'],
-    ['one byte over the JS limit', { jsGzip: 75 * KB + 1 }, 'entry JS, gzipped', 'over'],
+    ['at the JS limit', { jsGzip: JS_LIMIT_KB * KB }, 'entry JS, gzipped', 'ok'],
+    ['one byte over the JS limit', { jsGzip: JS_LIMIT_KB * KB + 1 }, 'entry JS, gzipped', 'over'],
     ['one byte over the CSS limit', { cssGzip: 20 * KB + 1 }, 'entry CSS, gzipped', 'over'],
     [
       'a lazy-only library in it',
