@@ -1,3 +1,5 @@
+import { readdirSync, readFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { firstScreenGroups } from './firstScreenChunks.ts'
 import { slimStyle } from './kitStyles.ts'
@@ -52,10 +54,10 @@ describe('first-screen chunks', () => {
     ['what both first screens use', '/app/src/components/AppIcon.vue', 'first-screens'],
     ['a kit component both use through the kit index', `${KIT}/toast/index.mjs`, 'first-screens'],
     ["that component's own imports", `${KIT}/icon/index.mjs`, 'first-screens'],
-    ['what only the home uses', '/app/src/components/Tabbar.vue', 'home'],
-    ['a kit component only the home draws', `${KIT}/swipe/index.mjs`, 'home'],
-    ['the screen itself', '/app/src/views/home/Home.vue', 'home'],
-    ['the sign-in screen', '/app/src/views/account/LoginIndex.vue', 'sign-in'],
+    ['what only the home uses', '/app/src/components/Tabbar.vue', 'Home'],
+    ['a kit component only the home draws', `${KIT}/swipe/index.mjs`, 'Home'],
+    ['the screen itself', '/app/src/views/home/Home.vue', 'Home'],
+    ['the sign-in screen', '/app/src/views/account/LoginIndex.vue', 'LoginIndex'],
     ['a kit component only a lazy screen draws', `${KIT}/calendar/index.mjs`, undefined],
     ['a lazy screen', '/app/src/views/Lazy.vue', undefined],
     ['the kit index (its exports are split by use)', `${KIT}/index.mjs`, undefined],
@@ -80,5 +82,26 @@ describe('kit styles without the icon font', () => {
         'import "../index.css";',
       ].join('\n'),
     )
+  })
+
+  // Those styles carry no glyphs: a font icon asked of these components would draw nothing.
+  it('finds no toast, popup or tab-bar item in the app asked to draw a font icon', () => {
+    const files = (dir: string): string[] =>
+      readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
+        e.isDirectory() ? files(join(dir, e.name)) : [join(dir, e.name)],
+      )
+    const glyphAsks = [
+      /show(?:Success|Fail)Toast/,
+      /showToast\(\{[^}]*\b(?:icon:|type:\s*['"](?:success|fail))/,
+      /<van-popup\b[^>]*\b(?:closeable|close-icon)/,
+      /<van-tabbar-item\b[^>]*\bicon=/,
+    ]
+    const offenders = files('src')
+      .filter((f) => /\.(vue|ts)$/.test(f) && !f.endsWith('.test.ts'))
+      .filter((f) => {
+        const text = readFileSync(f, 'utf8')
+        return glyphAsks.some((re) => re.test(text))
+      })
+    expect(offenders).toEqual([])
   })
 })

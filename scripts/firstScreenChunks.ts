@@ -8,8 +8,8 @@ interface FirstScreen {
 
 /** The screens an app opens on: the home and the sign-in screen. */
 export const FIRST_SCREEN_MODULES: readonly FirstScreen[] = [
-  { chunk: 'home', module: /\/src\/views\/home\/Home\.vue$/ },
-  { chunk: 'sign-in', module: /\/src\/views\/account\/LoginIndex\.vue$/ },
+  { chunk: 'Home', module: /\/src\/views\/home\/Home\.vue$/ },
+  { chunk: 'LoginIndex', module: /\/src\/views\/account\/LoginIndex\.vue$/ },
 ]
 
 const ENTRY = /\/src\/entry\/main\.ts$/
