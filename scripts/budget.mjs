@@ -25,7 +25,7 @@ export const SCREEN_LIMITS = {
   /** Any one script or style sheet. */
   fileKb: 70,
   /** Scripts and style sheets together: each is a request, often one after another. */
-  files: 12,
+  files: 14,
 }
 
 /**

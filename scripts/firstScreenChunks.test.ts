@@ -14,6 +14,7 @@ const GRAPH: Record<string, string[]> = {
   '/app/src/views/home/Home.vue': [
     '/app/src/components/Tabbar.vue',
     '/app/src/components/AppIcon.vue',
+    '/app/src/components/ListArea.vue',
     `${KIT}/index.mjs`,
     `${KIT}/swipe/style/index.mjs`,
     '\0kit-style:toast',
@@ -24,7 +25,11 @@ const GRAPH: Record<string, string[]> = {
     `${KIT}/index.mjs`,
     '\0kit-style:toast',
   ],
-  '/app/src/views/Lazy.vue': [`${KIT}/index.mjs`, `${KIT}/calendar/style/index.mjs`],
+  '/app/src/views/Lazy.vue': [
+    '/app/src/components/ListArea.vue',
+    `${KIT}/index.mjs`,
+    `${KIT}/calendar/style/index.mjs`,
+  ],
   [`${KIT}/index.mjs`]: [
     `${KIT}/swipe/index.mjs`,
     `${KIT}/toast/index.mjs`,
@@ -41,7 +46,16 @@ const IDS = [
 const importsOf = (id: string) => GRAPH[id] ?? []
 
 describe('first-screen chunks', () => {
-  const groups = firstScreenGroups(IDS, importsOf, ['/app/index.html', '/app/getCode.html'])
+  const groups = firstScreenGroups(
+    IDS,
+    importsOf,
+    ['/app/index.html', '/app/getCode.html'],
+    [
+      '/app/src/views/home/Home.vue',
+      '/app/src/views/account/LoginIndex.vue',
+      '/app/src/views/Lazy.vue',
+    ],
+  )
   const chunkOf = (id: string) => groups.get(id)
 
   it.each([
@@ -55,6 +69,7 @@ describe('first-screen chunks', () => {
     ['a kit component both use through the kit index', `${KIT}/toast/index.mjs`, 'first-screens'],
     ["that component's own imports", `${KIT}/icon/index.mjs`, 'first-screens'],
     ['what only the home uses', '/app/src/components/Tabbar.vue', 'Home'],
+    ['what the home shares with a later screen', '/app/src/components/ListArea.vue', 'Home-parts'],
     ['a kit component only the home draws', `${KIT}/swipe/index.mjs`, 'Home'],
     ['the screen itself', '/app/src/views/home/Home.vue', 'Home'],
     ['the sign-in screen', '/app/src/views/account/LoginIndex.vue', 'LoginIndex'],

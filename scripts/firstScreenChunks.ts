@@ -62,13 +62,16 @@ export function screenClosure(
 
 /**
  * Which chunk each module of the first screens goes to: the entry's own modules to the entry,
- * what every first screen needs to "first-screens", the rest to its screen's chunk. Any other
- * module keeps the bundler's own chunking.
+ * what every first screen needs to "first-screens", a screen's own code to its screen's chunk
+ * and what it shares with later screens (`lazyRoots`, every module loaded by `import()`) to
+ * its "-parts" chunk, so those screens never load another screen's own code. Any other module
+ * keeps the bundler's own chunking.
  */
 export function firstScreenGroups(
   ids: readonly string[],
   importsOf: Imports,
   entries: readonly string[],
+  lazyRoots: readonly string[] = [],
   screens: readonly FirstScreen[] = FIRST_SCREEN_MODULES,
 ): Map<string, string> {
   // The app's page is the entry that reaches the app's start; another page (the sign-in
@@ -77,17 +80,23 @@ export function firstScreenGroups(
   const app = closuresOfEntries.find((c) => [...c].some((id) => ENTRY.test(id)))
   const inOthers = new Set(closuresOfEntries.filter((c) => c !== app).flatMap((c) => [...c]))
   const inEntry = app ?? new Set<string>()
-  const closures = screens.flatMap((s) => {
-    const root = ids.find((id) => s.module.test(id))
+  const roots = screens.map((s) => ids.find((id) => s.module.test(id)))
+  const closures = screens.flatMap((s, at) => {
+    const root = roots[at]
     return root ? [{ chunk: s.chunk, modules: screenClosure(root, ids, importsOf) }] : []
   })
+  const elsewhere = new Set<string>()
+  for (const root of lazyRoots) {
+    if (roots.includes(root)) continue
+    for (const id of screenClosure(root, ids, importsOf)) elsewhere.add(id)
+  }
   const out = new Map<string, string>()
   for (const id of inEntry) if (!inOthers.has(id)) out.set(id, 'index')
   for (const { chunk, modules } of closures) {
     for (const id of modules) {
       if (inEntry.has(id) || KIT_INDEX.test(id)) continue
       const shared = closures.length > 1 && closures.every((c) => c.modules.has(id))
-      out.set(id, shared ? 'first-screens' : chunk)
+      out.set(id, shared ? 'first-screens' : elsewhere.has(id) ? `${chunk}-parts` : chunk)
     }
   }
   return out
@@ -106,7 +115,11 @@ export function firstScreenChunks(): Plugin {
     name: 'dorimel-first-screen-chunks',
     apply: 'build',
     config() {
-      const names = ['index', 'first-screens', ...FIRST_SCREEN_MODULES.map((s) => s.chunk)]
+      const names = [
+        'index',
+        'first-screens',
+        ...FIRST_SCREEN_MODULES.flatMap((s) => [s.chunk, `${s.chunk}-parts`]),
+      ]
       return {
         build: {
           rolldownOptions: {
@@ -157,6 +170,7 @@ export function firstScreenChunks(): Plugin {
         ids,
         (id) => this.getModuleInfo(id)?.importedIds ?? [],
         ids.filter((id) => this.getModuleInfo(id)?.isEntry),
+        ids.filter((id) => (this.getModuleInfo(id)?.dynamicImporters.length ?? 0) > 0),
       )
     },
   }
