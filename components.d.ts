@@ -11,6 +11,7 @@ export {}
 /* prettier-ignore */
 declare module 'vue' {
   export interface GlobalComponents {
+    AppIcon: typeof import('./src/components/AppIcon.vue')['default']
     CommodityCard: typeof import('./src/components/CommodityCard.vue')['default']
     CommodityPageList: typeof import('./src/components/CommodityPageList.vue')['default']
     DetailActionBar: typeof import('./src/components/DetailActionBar.vue')['default']

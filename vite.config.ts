@@ -6,6 +6,8 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { checkBuildSettings } from './src/service/settings.ts'
 import { standInPlugin } from './mock/vitePlugin.ts'
+import { kitStylesPlugin } from './scripts/kitStyles.ts'
+import { firstScreenChunks } from './scripts/firstScreenChunks.ts'
 
 export default defineConfig(({ mode }) => {
   const vars = loadEnv(mode, process.cwd(), 'VITE_')
@@ -18,6 +20,8 @@ export default defineConfig(({ mode }) => {
       vue({ template: { compilerOptions: { isCustomElement } } }),
       Components({ resolvers: [VantResolver()], dts: 'components.d.ts' }),
       standInPlugin(),
+      kitStylesPlugin(),
+      firstScreenChunks(),
     ],
     resolve: {
       alias: {

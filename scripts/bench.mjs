@@ -12,7 +12,7 @@ import { tmpdir } from 'node:os'
 import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { CSS_LIMIT_KB, JS_LIMIT_KB, measure } from './budget.mjs'
-import { findChromium, launchOptions, PHONE, PHONE_USER_AGENT } from './chromium.mjs'
+import { findChromium, launchLocalOnly, PHONE, PHONE_USER_AGENT } from './chromium.mjs'
 import { loginRecord, persisted } from './persisted.mjs'
 
 /**
@@ -592,14 +592,7 @@ async function run() {
   const anchorsDir = await buildAnchors()
   const server = await serveBuild('standin')
   const anchorServer = await serveFolder(anchorsDir)
-  const { chromium } = await import('@playwright/test')
-  const options = launchOptions(executablePath)
-  const browser = await chromium.launch({
-    ...options,
-    headless: true,
-    // Only the local servers are reachable: every other host name fails to resolve.
-    args: [...options.args, '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1'],
-  })
+  const browser = await launchLocalOnly(executablePath)
   try {
     const cpu = await cpuCheck(browser, `${anchorServer.url}static.html`)
     const anchors = [

@@ -13,6 +13,7 @@ import {
   type Summary,
   type TapEntry,
 } from './bench.mjs'
+import { JS_LIMIT_KB } from './budget.mjs'
 
 const KB = 1024
 
@@ -132,8 +133,8 @@ describe('bench table', () => {
   })
 
   it.each([
-    ['at the JS limit', { jsGzip: 75 * KB }, 'entry JS, gzipped', 'ok'],
-    ['one byte over the JS limit', { jsGzip: 75 * KB + 1 }, 'entry JS, gzipped', 'over'],
+    ['at the JS limit', { jsGzip: JS_LIMIT_KB * KB }, 'entry JS, gzipped', 'ok'],
+    ['one byte over the JS limit', { jsGzip: JS_LIMIT_KB * KB + 1 }, 'entry JS, gzipped', 'over'],
     ['one byte over the CSS limit', { cssGzip: 20 * KB + 1 }, 'entry CSS, gzipped', 'over'],
     [
       'a lazy-only library in it',

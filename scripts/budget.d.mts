@@ -32,3 +32,28 @@ export function manifestEntrySet(
 ): (ManifestChunk & { key: string })[]
 export function measure(distDir: string): BudgetResult
 export function failures(result: BudgetResult, limits?: { jsKb: number; cssKb: number }): string[]
+
+export interface ScreenFile {
+  file: string
+  kind: 'js' | 'css'
+  gzip: number
+  bytes?: number
+  /** The file's text, where it was read: looked through for lazy-only libraries. */
+  text?: string
+}
+
+export interface ScreenLoads {
+  path: string
+  name?: string
+  files: ScreenFile[]
+}
+
+export interface ScreenLimits {
+  jsKb: number
+  cssKb: number
+  fileKb: number
+  files: number
+}
+
+export const SCREEN_LIMITS: ScreenLimits
+export function screenFailures(screens: ScreenLoads[], limits?: ScreenLimits): string[]

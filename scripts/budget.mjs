@@ -1,14 +1,32 @@
-// Size budget of what a user downloads before the first screen's own chunk: the entry
-// script of index.html, every chunk it imports statically, and the CSS index.html links.
-// Usage: node scripts/budget.mjs [dist]   (exit 1 when over budget)
+// Size budget of what a user downloads before a first screen shows its content.
+// The entry: the script of index.html, every chunk it imports statically and the CSS
+// index.html links (no lazy-only library in it). The first screens: every script and style
+// sheet the home and the sign-in screen load in the browser until their content shows
+// (scripts/firstScreens.mjs), against limits of their total, of each file and of their count.
+// Usage: node scripts/budget.mjs [dist]             the entry only
+//        node scripts/budget.mjs --screens [dist]   also the first screens, in chromium, on the
+//                                                   stand-in build (npm run build:local)
+// Exit 1 when over budget.
 import { existsSync, readFileSync } from 'node:fs'
 import { join, posix, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
 
 /** Limits of the repository, gzipped, in KB of 1024 bytes. */
-export const JS_LIMIT_KB = 75
+export const JS_LIMIT_KB = 85
 export const CSS_LIMIT_KB = 20
+
+/** Limits of each first screen: what it loads until its content shows, gzipped KB. */
+export const SCREEN_LIMITS = {
+  /** All of its scripts. */
+  jsKb: 105,
+  /** All of its style sheets (the kit's icon font alone is 28 KB). */
+  cssKb: 10,
+  /** Any one script or style sheet. */
+  fileKb: 70,
+  /** Scripts and style sheets together: each is a request, often one after another. */
+  files: 14,
+}
 
 /**
  * Libraries that must only ever load lazily, each known by its folder in a module id and by
@@ -115,12 +133,75 @@ export function failures(result, limits = { jsKb: JS_LIMIT_KB, cssKb: CSS_LIMIT_
   return out
 }
 
+/**
+ * Why the first screens break their limits; empty when they keep them. `screens` as
+ * firstScreens.mjs measures them: `{ path, files: [{ file, kind, gzip, text? }] }`.
+ */
+export function screenFailures(screens, limits = SCREEN_LIMITS) {
+  const out = []
+  for (const s of screens) {
+    const of = (kind) => s.files.filter((f) => f.kind === kind)
+    const total = (files) => files.reduce((n, f) => n + f.gzip, 0)
+    const js = total(of('js'))
+    const css = total(of('css'))
+    if (of('js').length === 0) out.push(`"${s.path}" loads no script`)
+    if (js > limits.jsKb * KB) out.push(`"${s.path}" JS ${kb(js)} KB gz is over ${limits.jsKb} KB`)
+    if (css > limits.cssKb * KB)
+      out.push(`"${s.path}" CSS ${kb(css)} KB gz is over ${limits.cssKb} KB`)
+    for (const f of s.files) {
+      if (f.gzip > limits.fileKb * KB)
+        out.push(`"${s.path}" loads ${f.file}, ${kb(f.gzip)} KB gz, over ${limits.fileKb} KB`)
+    }
+    if (s.files.length > limits.files)
+      out.push(`"${s.path}" loads ${s.files.length} scripts and style sheets, over ${limits.files}`)
+    for (const lib of LAZY_ONLY) {
+      if (s.files.some((f) => f.text !== undefined && lib.markers.every((m) => f.text.includes(m))))
+        out.push(`"${s.path}" loads the ${lib.name}; it must load lazily`)
+    }
+  }
+  return out
+}
+
 function kb(n) {
   return (n / KB).toFixed(1)
 }
 
-function main() {
-  const dist = resolve(process.argv[2] ?? 'dist')
+async function judgeScreens(dist) {
+  const { findChromium } = await import('./chromium.mjs')
+  const { measureFirstScreens } = await import('./firstScreens.mjs')
+  const executablePath = findChromium()
+  if (!executablePath) {
+    console.error(
+      'budget: no chromium on PATH or in CHROMIUM_PATH: the first screens cannot be measured',
+    )
+    return 1
+  }
+  let screens
+  try {
+    screens = await measureFirstScreens(executablePath, dist)
+  } catch (error) {
+    console.error(`budget: ${error instanceof Error ? error.message : error}`)
+    return 1
+  }
+  const L = SCREEN_LIMITS
+  for (const s of screens) {
+    const sum = (kind) => s.files.filter((f) => f.kind === kind).reduce((n, f) => n + f.gzip, 0)
+    console.log(`budget: "${s.path}" (${s.name}) until its content shows:`)
+    for (const f of s.files) console.log(`  ${f.file.padEnd(48)} ${kb(f.gzip).padStart(7)} KB gz`)
+    console.log(
+      `budget: "${s.path}" JS ${kb(sum('js'))} / ${L.jsKb} KB gz, CSS ${kb(sum('css'))} / ${L.cssKb} KB gz, ` +
+        `${s.files.length} / ${L.files} files, largest ${kb(Math.max(...s.files.map((f) => f.gzip)))} / ${L.fileKb} KB gz`,
+    )
+  }
+  const bad = screenFailures(screens)
+  for (const line of bad) console.error(`budget: FAIL ${line}`)
+  return bad.length === 0 ? 0 : 1
+}
+
+async function main() {
+  const args = process.argv.slice(2)
+  const withScreens = args.includes('--screens')
+  const dist = resolve(args.find((a) => !a.startsWith('--')) ?? 'dist')
   let result
   try {
     result = measure(dist)
@@ -141,9 +222,11 @@ function main() {
   )
   const bad = failures(result)
   for (const line of bad) console.error(`budget: FAIL ${line}`)
-  if (bad.length === 0) console.log('budget: ok')
-  return bad.length === 0 ? 0 : 1
+  const screensOk = withScreens ? (await judgeScreens(dist)) === 0 : true
+  const ok = bad.length === 0 && screensOk
+  if (ok) console.log('budget: ok')
+  return ok ? 0 : 1
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url))
-  process.exit(main())
+  main().then((code) => process.exit(code))

@@ -2,7 +2,8 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
-import { failures, htmlAssets, measure } from './budget.mjs'
+import { failures, htmlAssets, measure, screenFailures } from './budget.mjs'
+import { distFile } from './firstScreens.mjs'
 
 let dist = ''
 
@@ -135,5 +136,77 @@ describe('budget', () => {
     const missing = appBuild()
     rmSync(join(missing, 'assets/shared-d4.js'))
     expect(() => measure(missing)).toThrow(/shared-d4\.js/)
+  })
+})
+
+describe('first-screen budget', () => {
+  const KB = 1024
+  const file = (name: string, kb: number, text?: string) => ({
+    file: `assets/${name}`,
+    kind: name.endsWith('.css') ? ('css' as const) : ('js' as const),
+    gzip: Math.round(kb * KB),
+    ...(text === undefined ? {} : { text }),
+  })
+  // What a home loads in the browser before its content shows: the entry, its screen, a
+  // style sheet of the kit and the screen's own.
+  const home = (extra: ReturnType<typeof file>[] = []) => ({
+    path: '/',
+    files: [
+      file('index-a1.js', 60),
+      file('Home-e5.js', 8),
+      file('vant-b2.css', 3),
+      file('Home-f6.css', 1),
+      ...extra,
+    ],
+  })
+  const limits = { jsKb: 80, cssKb: 8, fileKb: 65, files: 6 }
+
+  it('passes a screen within every limit', () => {
+    expect(screenFailures([home()], limits)).toEqual([])
+  })
+
+  it.each([
+    [
+      'a style sheet that takes its CSS over the limit',
+      [file('icon-c3.css', 28)],
+      ['"/" CSS 32.0 KB gz is over 8 KB'],
+    ],
+    [
+      'chunks that take its JS over the limit',
+      [file('shared-d4.js', 13)],
+      ['"/" JS 81.0 KB gz is over 80 KB'],
+    ],
+    [
+      'one chunk over the limit of a file',
+      [file('vendor-g7.js', 66, 'x')],
+      ['"/" JS 134.0 KB gz is over 80 KB', '"/" loads assets/vendor-g7.js, 66.0 KB gz, over 65 KB'],
+    ],
+    [
+      'more files than the limit',
+      [file('a-1.js', 0.1), file('b-2.js', 0.1), file('c-3.js', 0.1)],
+      ['"/" loads 7 scripts and style sheets, over 6'],
+    ],
+    [
+      'a lazy-only library',
+      [file('player-h8.js', 2, 'c="xgplayer-replay";d="xg-icon"')],
+      ['"/" loads the player (xgplayer); it must load lazily'],
+    ],
+  ])('fails a screen that loads %s', (_what, extra, expected) => {
+    expect(screenFailures([home(extra)], limits)).toEqual(expected)
+  })
+
+  it('names the screen that breaks a limit and fails a screen without a script', () => {
+    const signIn = { path: '/login', files: [file('index-a1.js', 60), file('icon-c3.css', 28)] }
+    expect(screenFailures([home(), signIn, { path: '/x', files: [] }], limits)).toEqual([
+      '"/login" CSS 28.0 KB gz is over 8 KB',
+      '"/x" loads no script',
+    ])
+  })
+
+  it("counts only the page's own origin, by the file it serves", () => {
+    const origin = 'http://127.0.0.1:4173'
+    expect(distFile(`${origin}/assets/Home-e5.js?v=1`, origin)).toBe('assets/Home-e5.js')
+    expect(distFile(`${origin}/./assets/a%20b.css`, origin)).toBe('assets/a b.css')
+    expect(distFile('https://cdn.example.invalid/x.js', origin)).toBeUndefined()
   })
 })

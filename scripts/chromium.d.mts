@@ -20,3 +20,6 @@ export const PHONE: {
 
 /** Chrome on an Android phone: the plain mobile browser. */
 export const PHONE_USER_AGENT: string
+
+/** Headless chromium that reaches only the local server: every other host fails to resolve. */
+export function launchLocalOnly(executablePath: string): Promise<import('@playwright/test').Browser>

@@ -50,3 +50,14 @@ export const PHONE = {
 /** Chrome on an Android phone: the plain mobile browser. */
 export const PHONE_USER_AGENT =
   'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.6099.230 Mobile Safari/537.36'
+
+/** Headless chromium that reaches only the local server: every other host fails to resolve. */
+export async function launchLocalOnly(executablePath) {
+  const { chromium } = await import('@playwright/test')
+  const options = launchOptions(executablePath)
+  return chromium.launch({
+    ...options,
+    headless: true,
+    args: [...options.args, '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1'],
+  })
+}

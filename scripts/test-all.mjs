@@ -64,7 +64,7 @@ if (built) step('size budget', 'node', ['scripts/budget.mjs', 'dist'])
 
 const chromium = findChromium()
 const SKIPPED =
-  '\n!!!!!!!! BROWSER FLOWS SKIPPED: no chromium on PATH or in CHROMIUM_PATH !!!!!!!!\n'
+  '\n!!!!!!!! BROWSER FLOWS AND FIRST-SCREEN BUDGET SKIPPED: no chromium on PATH or in CHROMIUM_PATH !!!!!!!!\n'
 let flowsSkipped = false
 if (!chromium) {
   if (process.env.CI === 'true') {
@@ -76,8 +76,10 @@ if (!chromium) {
   }
 } else if (
   // What the flows serve: the production build pointed at the stand-in (dist/), and the
-  // "test" build (dist-test/) for the flows of a non-production environment.
+  // "test" build (dist-test/) for the flows of a non-production environment. The first
+  // screens' budget is measured in the browser on the stand-in build, where the home draws.
   step('stand-in build', npx, ['vite', 'build', '--mode', 'standin']) &&
+  (step('first-screen budget', 'node', ['scripts/budget.mjs', '--screens', 'dist']) || true) &&
   step('test build', npx, ['vite', 'build', '--mode', 'test', '--outDir', 'dist-test'])
 ) {
   console.log(`\n=== browser flows use ${chromium}`)
