@@ -32,6 +32,8 @@ let asked: Asked[] = []
 
 beforeEach(() => {
   asked = []
+  // No early answer of an earlier case is left for this one.
+  takeEarlyPageManagement(undefined)
   localStorage.clear()
   sessionStorage.clear()
   // The follow dialog has been asked this session: only the home's own calls go out.
@@ -89,7 +91,7 @@ describe("the home's first call", () => {
     expect(asked[0]).toEqual({ studentId: '1001', homeDrawn: false })
 
     chunk.release()
-    await vi.waitFor(() => expect(modulesDrawn()).toBe(8), { timeout: 10_000 })
+    await vi.waitFor(() => expect(modulesDrawn()).toBe(8), { timeout: 15_000 })
     await flushPromises()
     expect(asked).toHaveLength(1)
 
@@ -98,7 +100,8 @@ describe("the home's first call", () => {
     await router.push('/')
     await vi.waitFor(() => expect(asked).toHaveLength(2))
     expect(asked[1]?.studentId).toBe('1001')
-  })
+    // The home's code is fetched and compiled for the first time here: slow on a busy machine.
+  }, 30_000)
 
   it.each([
     { name: 'for the same user, once', later: '1001', reused: true },

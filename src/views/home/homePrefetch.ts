@@ -5,8 +5,9 @@
  */
 import { START_LOCATION, type Router } from 'vue-router'
 import { useRootStore } from '@/store/root'
-import { getPageManagement, type PageManagementAnswer } from './api'
-import { hasFields, savedRouteStep } from './home'
+// Only these small modules, so that start-up carries little of the home.
+import { hasFields, savedRouteStep } from './handOver'
+import { getPageManagement, type PageManagementAnswer } from './pageManagementApi'
 
 type Id = string | number
 
