@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
+import { holdAnswers } from './fixtures/answers'
 import { loginRecord, persisted } from './fixtures/storage'
 
 /** The home of a signed-in user, with the follow dialog already asked this session. */
@@ -92,5 +93,62 @@ test.describe('the home blocks in the mini-program on an iPhone', () => {
     await expect(strip(page, '热门付费')).toContainText('这里空空如也~')
     await expect(strip(page, '热门付费').getByRole('button', { name: '更多' })).toHaveCount(0)
     await expect(strip(page, '免费好课').locator('.commodity-card')).toHaveCount(2)
+  })
+})
+
+test.describe('the home blocks while their answers arrive', () => {
+  // Every answer a block waits for, the lowest blocks' first.
+  const BLOCK_METHODS = [
+    'education.dimension.findcommoditylistbydimensionid',
+    'education.recommend.queryrecommendpagelist',
+    'education.system.getvalue',
+    'education.app.homepageinfomorelist',
+    'education.home.findcolumnlist',
+    'education.advertisementList',
+  ]
+
+  test('nothing drawn moves: the layout shift stays under 0.1', async ({ page, openApp }) => {
+    await page.addInitScript(() => {
+      const shift = window as unknown as { __layoutShift: number }
+      shift.__layoutShift = 0
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries() as (PerformanceEntry & {
+          value: number
+          hadRecentInput: boolean
+        })[]) {
+          if (!entry.hadRecentInput) shift.__layoutShift += entry.value
+        }
+      }).observe({ type: 'layout-shift', buffered: true })
+    })
+    const releases = []
+    for (const method of BLOCK_METHODS) releases.push(await holdAnswers(page, method))
+    // Two frames: what the last answer changed has been laid out and painted.
+    const painted = () =>
+      page.evaluate(
+        () =>
+          new Promise<void>((resolve) =>
+            requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
+          ),
+      )
+
+    await signedInHome(page, openApp)
+    await painted()
+    for (const release of releases) {
+      release()
+      await painted()
+    }
+    await expect(strip(page, '手术复盘').locator('.commodity-card')).toHaveCount(2)
+    await expect(page.locator('.home-banner .home-banner__page')).toHaveCount(5)
+    await expect(page.locator('.information__row')).toHaveCount(3)
+    await expect(page.locator('.recommend__row')).toHaveCount(3)
+    await expect(page.locator('.home-tile__picture')).toHaveCount(2)
+    await page.evaluate(() =>
+      Promise.all([...document.images].map((image) => image.decode().catch(() => undefined))),
+    )
+    await painted()
+    const shift = await page.evaluate(
+      () => (window as unknown as { __layoutShift: number }).__layoutShift,
+    )
+    expect(shift).toBeLessThan(0.1)
   })
 })

@@ -15,6 +15,7 @@ import { createAppRouter, installNavigationGuard } from '@/router'
 import { followEarlyAddressChanges, keepAddressOnFailedLoads } from '@/router/address'
 import { createAppPinia } from '@/store'
 import { useRootStore } from '@/store/root'
+import { installHomePrefetch } from '@/views/home/homePrefetch'
 
 export interface StartUpOptions {
   /** Router history; the page's hash history when not given. */
@@ -78,6 +79,8 @@ export function startUp(options: StartUpOptions = {}): StartedApp {
   for (const name of START_MESSAGES) callNative(name)
 
   installNavigationGuard(router)
+  // After the guard, so that it starts only for a first screen the guard lets through.
+  installHomePrefetch(router)
   followEarlyAddressChanges(router)
   keepAddressOnFailedLoads(router, () => {
     showHint(NETWORK_UNAVAILABLE).catch(() => undefined)

@@ -6,6 +6,11 @@ import { $request } from '@/service/request'
 import type { LiveListAnswer, PageInfo } from '@/views/course/api'
 
 export type { CommoditySummary, DimensionCommodityRow }
+export {
+  getPageManagement,
+  type HomeModuleRecord,
+  type PageManagementAnswer,
+} from './pageManagementApi'
 
 type Id = string | number
 
@@ -49,19 +54,6 @@ export const JUMP_PAGE_TYPE = Object.freeze({
   COMMODITY_COLUMN: '11',
 } as const)
 
-/** One entry of the page-management list. */
-export interface HomeModuleRecord {
-  childPageId?: string
-  weight?: number
-}
-
-export interface PageManagementAnswer {
-  appPageManageMentVo?: {
-    isLookSystemMessage?: number
-    list?: HomeModuleRecord[]
-  }
-}
-
 // The record is the advertisement lists' own, shared with the other screens that list them.
 export type { AdvertisementRecord }
 
@@ -83,14 +75,6 @@ export interface DimensionCommodityAnswer {
 
 export interface QrCodeAnswer {
   qRCodeUrl?: string
-}
-
-/** `studentId` is left out for a guest (the request client drops an empty value). */
-export function getPageManagement(studentId: Id | undefined) {
-  return $request<PageManagementAnswer>({
-    method: 'education.appPageManageMent.list',
-    studentId,
-  })
 }
 
 /** Advertisements of one position; `adType` is the app's in every shell. */

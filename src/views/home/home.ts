@@ -1,6 +1,5 @@
 /** Rules of the home page: module order, what each link opens, the header fade. */
 import type { RouteLocationRaw } from 'vue-router'
-import type { LoggedRedirectInfo } from '@/store/root'
 import {
   JUMP_PAGE_TYPE,
   type AdvertisementRecord,
@@ -9,10 +8,7 @@ import {
   type HomeModuleRecord,
 } from './api'
 
-/** Whether a hand-over record of the store holds anything. */
-export function hasFields(record: object | null | undefined): boolean {
-  return !!record && Object.keys(record).length > 0
-}
+export { hasFields, savedRouteStep, type SavedRouteStep } from './handOver'
 
 /**
  * Highest weight first; equal weights keep the answer's order. The index breaks ties
@@ -139,17 +135,4 @@ export function moreInformationLocation(column: { name?: string; id?: unknown })
     path: '/information-index',
     query: query({ navTitle: column.name, columnId: column.id }),
   }
-}
-
-const TAB_ROOTS: readonly string[] = ['/', '/database', '/famous-classroom', '/my']
-const STUDY_SCREENS: readonly string[] = ['/document-study', '/video-study']
-
-/** What the home does with the screen saved before sign-in. */
-export type SavedRouteStep = 'stay' | 'recheck' | 'push'
-
-/** A saved record without a path has nowhere to go: the home stays, as for a tab root. */
-export function savedRouteStep({ path }: LoggedRedirectInfo): SavedRouteStep {
-  if (typeof path !== 'string' || path === '' || TAB_ROOTS.includes(path)) return 'stay'
-  if (STUDY_SCREENS.includes(path)) return 'recheck'
-  return 'push'
 }

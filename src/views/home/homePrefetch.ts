@@ -1,0 +1,65 @@
+/**
+ * The home's first call, started with the app's first navigation to the home: the
+ * page-management list is asked while the home's code is still being fetched, so the home
+ * finds its answer on the way (or already there) when it is created.
+ */
+import { START_LOCATION, type Router } from 'vue-router'
+import { useRootStore } from '@/store/root'
+// Only these small modules, so that start-up carries little of the home.
+import { hasFields, savedRouteStep } from './handOver'
+import { getPageManagement, type PageManagementAnswer } from './pageManagementApi'
+
+type Id = string | number
+
+interface EarlyAnswer {
+  studentId: Id | undefined
+  answer: Promise<PageManagementAnswer | undefined>
+}
+
+let early: EarlyAnswer | undefined
+
+/** Whether a home created now loads its modules: no start-up advertisement or saved screen to open. */
+function homeLoadsModules(): boolean {
+  const store = useRootStore()
+  if (hasFields(store.openScreenInfo)) return false
+  return !hasFields(store.loggedRedirectInfo) || savedRouteStep(store.loggedRedirectInfo) === 'stay'
+}
+
+function prefetchPageManagement(): void {
+  if (!homeLoadsModules()) return
+  const studentId = useRootStore().loginInfo.id
+  const answer = getPageManagement(studentId)
+  // The home that takes it sees the failure; one that never comes must not leave it unhandled.
+  answer.catch(() => undefined)
+  early = { studentId, answer }
+}
+
+/**
+ * The early answer, for the first home created after it and for the user it was asked for;
+ * every later home (or another user) asks again.
+ */
+export function takeEarlyPageManagement(
+  studentId: Id | undefined,
+): Promise<PageManagementAnswer | undefined> | undefined {
+  const taken = early
+  early = undefined
+  return taken && taken.studentId === studentId ? taken.answer : undefined
+}
+
+/**
+ * Starts the list when the app's first navigation goes to the home, once the guard has let
+ * it through (a redirect arrives here as that first navigation too). Returns the uninstaller.
+ */
+export function installHomePrefetch(router: Router): () => void {
+  const removeBefore = router.beforeEach((to, from) => {
+    if (from === START_LOCATION && to.name === 'Home') prefetchPageManagement()
+  })
+  // A first navigation that ended elsewhere leaves no answer for a later home.
+  const removeAfter = router.afterEach((to, _from, failure) => {
+    if (failure || to.name !== 'Home') early = undefined
+  })
+  return () => {
+    removeBefore()
+    removeAfter()
+  }
+}
