@@ -117,8 +117,20 @@ describe("the home's first call", () => {
     expect(takeEarlyPageManagement('1001')).toBeUndefined()
   })
 
+  it('goes out as each later navigation to the home starts; one left for elsewhere serves no home', async () => {
+    const { router } = bareRouter()
+    setActivePinia(createAppPinia())
+    installHomePrefetch(router)
+    await router.push('/agreement')
+    expect(asked).toEqual([])
+    // The home's code never arrives here: the navigation to it is left pending.
+    void router.push('/')
+    await vi.waitFor(() => expect(asked).toHaveLength(1))
+    await router.push('/other')
+    expect(takeEarlyPageManagement(undefined)).toBeUndefined()
+  })
+
   it.each([
-    { name: 'a first screen other than the home', seed: () => undefined },
     {
       name: 'a start-up advertisement to carry out',
       seed: () => useRootStore().setOpenScreenInfo({ jumpPage: '2' }),
@@ -131,13 +143,12 @@ describe("the home's first call", () => {
           query: { commodityId: '2001' },
         }),
     },
-  ])('is not asked early for $name', async ({ name, seed }) => {
+  ])('is not asked early for $name', async ({ seed }) => {
     const { router } = bareRouter()
     setActivePinia(createAppPinia())
     seed()
     installHomePrefetch(router)
     // The home's code never arrives here: the navigation to it is left pending.
-    if (name.startsWith('a first screen')) await router.push('/agreement')
     void router.push('/')
     await flushPromises()
     expect(asked).toEqual([])

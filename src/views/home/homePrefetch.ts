@@ -1,9 +1,9 @@
 /**
- * The home's first call, started with the app's first navigation to the home: the
- * page-management list is asked while the home's code is still being fetched, so the home
- * finds its answer on the way (or already there) when it is created.
+ * The home's first call, started with each navigation to the home: the page-management list
+ * is asked while the home's code is fetched and the screen before it is taken down, so the
+ * home finds its answer on the way (or already there) when it is created.
  */
-import { START_LOCATION, type Router } from 'vue-router'
+import type { Router } from 'vue-router'
 import { useRootStore } from '@/store/root'
 // Only these small modules, so that start-up carries little of the home.
 import { hasFields, savedRouteStep } from './handOver'
@@ -35,8 +35,8 @@ function prefetchPageManagement(): void {
 }
 
 /**
- * The early answer, for the first home created after it and for the user it was asked for;
- * every later home (or another user) asks again.
+ * The early answer, for the home created by the navigation that asked it and for the user it
+ * was asked for; every other home (or another user) asks again.
  */
 export function takeEarlyPageManagement(
   studentId: Id | undefined,
@@ -47,14 +47,16 @@ export function takeEarlyPageManagement(
 }
 
 /**
- * Starts the list when the app's first navigation goes to the home, once the guard has let
- * it through (a redirect arrives here as that first navigation too). Returns the uninstaller.
+ * Starts the list when a navigation goes to the home, once the guard has let it through (a
+ * redirect arrives here as a navigation of its own). Returns the uninstaller.
  */
 export function installHomePrefetch(router: Router): () => void {
-  const removeBefore = router.beforeEach((to, from) => {
-    if (from === START_LOCATION && to.name === 'Home') prefetchPageManagement()
+  const removeBefore = router.beforeEach((to) => {
+    // An answer no home took is never handed to a later one.
+    early = undefined
+    if (to.name === 'Home') prefetchPageManagement()
   })
-  // A first navigation that ended elsewhere leaves no answer for a later home.
+  // A navigation that ended elsewhere leaves no answer for a later home.
   const removeAfter = router.afterEach((to, _from, failure) => {
     if (failure || to.name !== 'Home') early = undefined
   })
