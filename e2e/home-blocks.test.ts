@@ -68,6 +68,40 @@ test.describe('the home blocks in a plain mobile browser', () => {
     })
   })
 
+  test('the carousels swipe by hand: the dots follow the page, a picture on page 2 opens', async ({
+    page,
+    openApp,
+    standIn,
+  }) => {
+    await signedInHome(page, openApp)
+    const banner = page.locator('.home-banner')
+    const dots = banner.locator('.swipe-pages__indicator')
+    await expect(dots).toHaveCount(5)
+    await expect(dots.nth(0)).toHaveClass(/--active/)
+    const track = banner.locator('.swipe-pages__track')
+    const box = await track.boundingBox()
+    if (!box) throw new Error('the banner is not laid out')
+    // A sideways scroll of most of a page, as a swipe ends.
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+    await page.mouse.wheel(Math.round(box.width * 0.6), 0)
+    // Snapped to a whole page, its dot marked.
+    await expect.poll(() => track.evaluate((el) => el.scrollLeft / el.clientWidth)).toBe(1)
+    await expect(dots.nth(1)).toHaveClass(/--active/)
+    await expect(dots.nth(0)).not.toHaveClass(/--active/)
+    // A keyboard's focus brings a quick link of the second page into view.
+    const cells = page.locator('.quick-link .quick-link__cell')
+    await expect(cells).toHaveCount(7)
+    await cells.nth(5).focus()
+    await expect(cells.nth(5)).toBeInViewport()
+    const second = banner.locator('.home-banner__page').nth(1)
+    await expect(second).toBeInViewport()
+    await second.click()
+    await expect(page).toHaveURL(/#\/commodity-detail\?commodityId=2002$/)
+    await expect
+      .poll(async () => (await standIn.lastRequest('education.advertisement.addclicknum'))?.params)
+      .toMatchObject({ id: '4002' })
+  })
+
   test('a quick-link tap opens its target and is counted with its id', async ({
     page,
     openApp,
