@@ -12,6 +12,7 @@ export {}
 declare module 'vue' {
   export interface GlobalComponents {
     AppIcon: typeof import('./src/components/AppIcon.vue')['default']
+    AttachmentTile: typeof import('./src/components/AttachmentTile.vue')['default']
     CommodityCard: typeof import('./src/components/CommodityCard.vue')['default']
     CommodityPageList: typeof import('./src/components/CommodityPageList.vue')['default']
     DetailActionBar: typeof import('./src/components/DetailActionBar.vue')['default']

@@ -1,11 +1,11 @@
 import { CODES, fail, okJson, requireParam } from '../protocol.ts'
-import { isCollected } from './course.ts'
 import { pageOf } from './paging.ts'
-import { isLiked } from './liked.ts'
 import { defineMethods } from './registry.ts'
+import { isCollected } from './shared/collections.ts'
+import { isLiked } from './shared/likes.ts'
+import { OBJECT_KIND } from './shared/objectKinds.ts'
 
-/** Kind code of audio tracks in the like and collect methods (the client's LISTEN). */
-export const LISTEN = '6'
+const { LISTEN } = OBJECT_KIND
 
 export interface AudioTrackSeed {
   id: string

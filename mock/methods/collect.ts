@@ -1,11 +1,14 @@
-import { CODES, okJson, Refusal, requireParam, requireUserId } from '../protocol.ts'
-import { defineSlice } from '../state.ts'
-import { AUDIO_ALBUMS, LISTEN } from './audio.ts'
-import { collectedIds, isAppointedLive, serviceTime } from './course.ts'
-import { LECTURES, LITERATURE_DOCS, NEWS } from './knowledge.ts'
+import { CODES, fail, okJson, Refusal, requireParam, requireUserId } from '../protocol.ts'
+import { defineSlice, findCommodity } from '../state.ts'
+import { AUDIO_ALBUMS } from './audio.ts'
+import { isAppointedLive, requireCaller, serviceTime } from './course.ts'
+import { isKnowledgeObject, LECTURES, LITERATURE_DOCS, NEWS } from './knowledge.ts'
 import { defineMethods } from './registry.ts'
 import { pageOf } from './paging.ts'
-import { SHORT_VIDEO_OBJECT, shortVideos, videoRecord } from './shortVideo.ts'
+import { isShortVideo, shortVideos, videoRecord } from './shortVideo.ts'
+import { isStudyResource } from './studyResources.ts'
+import { collectedIds, collections } from './shared/collections.ts'
+import { OBJECT_KIND } from './shared/objectKinds.ts'
 
 /**
  * `type` codes of "education.collect.list" (the client's `MY_COLLECT_TYPE_ENUM`), in tab
@@ -145,7 +148,7 @@ function seeded(now: number): Record<string, CollectRow[]> {
  */
 const COLLECTED: Readonly<Record<string, [string, (id: string) => CollectRow | undefined]>> = {
   [MY_COLLECT_TYPE.INFO]: [
-    '3',
+    OBJECT_KIND.INFO,
     (id) => {
       const news = NEWS.find((n) => n.id === id)
       return {
@@ -156,21 +159,21 @@ const COLLECTED: Readonly<Record<string, [string, (id: string) => CollectRow | u
     },
   ],
   [MY_COLLECT_TYPE.GUIDE]: [
-    '4',
+    OBJECT_KIND.GUIDE,
     (id) => {
       const lecture = LECTURES.find((l) => l.guideConsensusId === id)
       return lecture && { collectId: id, name: lecture.name }
     },
   ],
   [MY_COLLECT_TYPE.LITERATURE]: [
-    '5',
+    OBJECT_KIND.LITERATURE,
     (id) => {
       const doc = LITERATURE_DOCS.find((d) => d.resourceId === id)
       return doc && { collectId: id, name: doc.resourceName }
     },
   ],
   [MY_COLLECT_TYPE.LISTEN]: [
-    LISTEN,
+    OBJECT_KIND.LISTEN,
     (id) => {
       const t = AUDIO_ALBUMS.flatMap((a) => a.resourceList ?? []).find((x) => x.id === id)
       if (!t) return undefined
@@ -208,6 +211,43 @@ export function dropCollectRow(userId: string, id: string): void {
 const KNOWN_TYPES: readonly string[] = Object.values(MY_COLLECT_TYPE)
 
 defineMethods({
+  'education.collect.save': (params, ctx) => {
+    const userId = requireCaller(params, ctx)
+    const type = requireParam(params, 'type')
+    const collectId = requireParam(params, 'collectId')
+    const known =
+      type === OBJECT_KIND.GOODS
+        ? findCommodity(collectId) !== undefined
+        : (type === OBJECT_KIND.RESOURCE && isStudyResource(collectId)) ||
+          (type === OBJECT_KIND.SHORT_VIDEO && isShortVideo(collectId)) ||
+          isKnowledgeObject(type, collectId)
+    if (!known) return fail(CODES.notFound, '收藏对象不存在')
+    const mine = (collections()[userId] ??= [])
+    const key = `${type}:${collectId}`
+    if (mine.includes(key)) return fail(CODES.badRequest, '已收藏')
+    mine.push(key)
+    return okJson({ success: true })
+  },
+
+  // One id or several joined by ","; the caller's own only, and an unknown id refuses all.
+  'education.collect.delete': (params, ctx) => {
+    const userId = requireCaller(params, ctx)
+    const ids = requireParam(params, 'collectId').split(',')
+    const type = params.type
+    const mine = collections()[userId] ?? []
+    const keys = ids.map((id) =>
+      mine.find((key) => (type ? key === `${type}:${id}` : key.endsWith(`:${id}`))),
+    )
+    if (ids.some((id, n) => keys[n] === undefined && !holdsCollectRow(userId, id)))
+      return fail(CODES.badRequest, '尚未收藏')
+    ids.forEach((id, n) => {
+      const key = keys[n]
+      if (key === undefined) dropCollectRow(userId, id)
+      else mine.splice(mine.indexOf(key), 1)
+    })
+    return okJson({ success: true })
+  },
+
   'education.collect.list': (params, ctx) => {
     const userId = requireUserId(ctx)
     if (requireParam(params, 'studentId') !== userId)
@@ -216,7 +256,7 @@ defineMethods({
     if (!KNOWN_TYPES.includes(type)) throw new Refusal(CODES.badParam, '收藏类型无效')
     if (type === MY_COLLECT_TYPE.SHORT_VIDEO) {
       // Latest collected first; a video taken down since drops out.
-      const videos = collectedIds(userId, SHORT_VIDEO_OBJECT)
+      const videos = collectedIds(userId, OBJECT_KIND.SHORT_VIDEO)
         .reverse()
         .map((id) => shortVideos().find((v) => v.id === id && !v.deleted))
         .filter((v) => v !== undefined)

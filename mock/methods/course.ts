@@ -2,17 +2,14 @@ import { STUDY_RESOURCES, type Commodity } from '../fixtures/commodities.ts'
 import { CODES, fail, ok, okJson, Refusal, requireParam, requireUserId } from '../protocol.ts'
 import type { MethodContext, MethodParams } from '../protocol.ts'
 import { commodities, defineSlice, findCommodity, hasBought } from '../state.ts'
-import { isLiked } from './liked.ts'
-import { isKnowledgeObject } from './knowledge.ts'
 import { defineMethods } from './registry.ts'
 import { isStudyResource } from './studyResources.ts'
-import { dropCollectRow, holdsCollectRow } from './collect.ts'
-import { isShortVideo, SHORT_VIDEO_OBJECT } from './shortVideo.ts'
 import { pageParam } from './paging.ts'
+import { isCollected } from './shared/collections.ts'
+import { isLiked } from './shared/likes.ts'
+import { OBJECT_KIND } from './shared/objectKinds.ts'
 
-/** Kind codes of liked and collected objects (the client's `COLLECT_OBJECT_TYPE_ENUM`). */
-const GOODS = '1'
-const RESOURCE = '2'
+const { GOODS, RESOURCE } = OBJECT_KIND
 
 const LIVE_STATUS = { NOT_START: 1, LIVING: 2, ENDED: 3 } as const
 const LIVE_TAB = { RECENT: '1', LIVING: '2', PLAYBACK: '3', REVIEW: '4' } as const
@@ -20,16 +17,6 @@ const LIVE_COMMODITY = 1
 
 /** Reserved broadcasts by user (time-ride ids). */
 const appointments = defineSlice<Record<string, string[]>>('appointments', () => ({}))
-/** Collections by user: "<type>:<collectId>" keys. */
-const collections = defineSlice<Record<string, string[]>>('collections', () => ({
-  // Twelve collected short videos, so the collections' video tab has two pages.
-  '1001': [
-    ...Array.from({ length: 12 }, (_, i) => `${SHORT_VIDEO_OBJECT}:${5101 + i * 2}`),
-    // Two tracks of the second album, listed on the collections' audio tab.
-    '6:A0201',
-    '6:A0203',
-  ],
-}))
 /** Study time by user and resource: the last exit position and the seconds reported. */
 const viewTimes = defineSlice<Record<string, { exitTime: number; viewTime: number }>>(
   'viewTimes',
@@ -87,26 +74,8 @@ export function isAppointedLive(userId: string, timerideId: string): boolean {
   return (appointments()[userId] ?? []).includes(timerideId)
 }
 
-export function isCollected(userId: string | undefined, type: string, id: string): boolean {
-  if (!userId) return false
-  return (collections()[userId] ?? []).includes(`${type}:${id}`)
-}
-
-/** How many users collected the object. */
-export function collectorCount(type: string, id: string): number {
-  const key = `${type}:${id}`
-  return Object.values(collections()).filter((keys) => keys.includes(key)).length
-}
-
-/** The ids of the user's collections of one kind, oldest first. */
-export function collectedIds(userId: string, type: string): string[] {
-  return (collections()[userId] ?? [])
-    .filter((key) => key.startsWith(`${type}:`))
-    .map((key) => key.slice(type.length + 1))
-}
-
 /** The caller's own id, which `studentId` must name. */
-function requireCaller(params: MethodParams, ctx: MethodContext): string {
+export function requireCaller(params: MethodParams, ctx: MethodContext): string {
   const userId = requireUserId(ctx)
   if (requireParam(params, 'studentId') !== userId)
     throw new Refusal(CODES.forbidden, '无权操作其他用户的数据')
@@ -277,43 +246,6 @@ defineMethods({
       return fail(CODES.badParam, '预约对象不是该商品的直播')
     const mine = (appointments()[userId] ??= [])
     if (!mine.includes(c.live.timerideId)) mine.push(c.live.timerideId)
-    return okJson({ success: true })
-  },
-
-  'education.collect.save': (params, ctx) => {
-    const userId = requireCaller(params, ctx)
-    const type = requireParam(params, 'type')
-    const collectId = requireParam(params, 'collectId')
-    const known =
-      type === GOODS
-        ? findCommodity(collectId) !== undefined
-        : (type === RESOURCE && isStudyResource(collectId)) ||
-          (type === SHORT_VIDEO_OBJECT && isShortVideo(collectId)) ||
-          isKnowledgeObject(type, collectId)
-    if (!known) return fail(CODES.notFound, '收藏对象不存在')
-    const mine = (collections()[userId] ??= [])
-    const key = `${type}:${collectId}`
-    if (mine.includes(key)) return fail(CODES.badRequest, '已收藏')
-    mine.push(key)
-    return okJson({ success: true })
-  },
-
-  // One id or several joined by ","; the caller's own only, and an unknown id refuses all.
-  'education.collect.delete': (params, ctx) => {
-    const userId = requireCaller(params, ctx)
-    const ids = requireParam(params, 'collectId').split(',')
-    const type = params.type
-    const mine = collections()[userId] ?? []
-    const keys = ids.map((id) =>
-      mine.find((key) => (type ? key === `${type}:${id}` : key.endsWith(`:${id}`))),
-    )
-    if (ids.some((id, n) => keys[n] === undefined && !holdsCollectRow(userId, id)))
-      return fail(CODES.badRequest, '尚未收藏')
-    ids.forEach((id, n) => {
-      const key = keys[n]
-      if (key === undefined) dropCollectRow(userId, id)
-      else mine.splice(mine.indexOf(key), 1)
-    })
     return okJson({ success: true })
   },
 

@@ -1,15 +1,14 @@
 import { COLUMN_NEWS } from '../fixtures/home.ts'
 import { CODES, fail, okJson, requireParam, type MethodParams } from '../protocol.ts'
 import { defineMethods } from './registry.ts'
-import { isCollected } from './course.ts'
-import { isLiked } from './liked.ts'
 import { SAMPLE_VIDEO } from '../fixtures/commodities.ts'
-import { isAudioTrack, LISTEN } from './audio.ts'
+import { isAudioTrack } from './audio.ts'
 import { pageOf } from './paging.ts'
+import { isCollected } from './shared/collections.ts'
+import { isLiked } from './shared/likes.ts'
+import { OBJECT_KIND } from './shared/objectKinds.ts'
 
-/** Kind codes of the like and collect methods (the client's INFO, GUIDE and LITERATURE). */
-const INFO = '3'
-const GUIDE = '4'
+const { INFO, GUIDE, LITERATURE, LISTEN } = OBJECT_KIND
 
 export interface NewsSeed {
   id: string
@@ -137,8 +136,6 @@ defineMethods({
 })
 
 // ---- Literature digests ----
-
-const LITERATURE = '5'
 
 export interface LiteratureSeed {
   resourceId: string

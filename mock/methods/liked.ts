@@ -1,20 +1,13 @@
 import { CODES, fail, ok, Refusal, requireParam, requireUserId } from '../protocol.ts'
-import { defineSlice, findCommodity } from '../state.ts'
+import { findCommodity } from '../state.ts'
 import { isStudyResource } from './studyResources.ts'
 import { defineMethods } from './registry.ts'
 import { isKnowledgeObject } from './knowledge.ts'
-import { isShortVideo, SHORT_VIDEO_OBJECT } from './shortVideo.ts'
+import { isShortVideo } from './shortVideo.ts'
+import { likeKey, likes } from './shared/likes.ts'
+import { OBJECT_KIND } from './shared/objectKinds.ts'
 
-/** Likes by user: "<likedObjectType>:<likedObjectId>" keys. */
-const likes = defineSlice<Record<string, string[]>>('likes', () => ({}))
-
-function likeKey(type: string, id: string): string {
-  return `${type}:${id}`
-}
-
-/** Kind codes in `likedObjectType` (the client's `COLLECT_OBJECT_TYPE_ENUM` GOODS and RESOURCE). */
-const GOODS = '1'
-const RESOURCE = '2'
+const { GOODS, RESOURCE, SHORT_VIDEO } = OBJECT_KIND
 
 /** The like key of a call; an unknown commodity is refused. */
 function keyOf(params: Readonly<Record<string, string>>): string {
@@ -23,7 +16,7 @@ function keyOf(params: Readonly<Record<string, string>>): string {
   if (type === GOODS && findCommodity(id) === undefined)
     throw new Refusal(CODES.notFound, '商品不存在')
   if (type === RESOURCE && !isStudyResource(id)) throw new Refusal(CODES.notFound, '资源不存在')
-  if (type === SHORT_VIDEO_OBJECT) {
+  if (type === SHORT_VIDEO) {
     if (!isShortVideo(id)) throw new Refusal(CODES.notFound, '视频不存在')
   } else if (type !== GOODS && type !== RESOURCE && !isKnowledgeObject(type, id))
     throw new Refusal(CODES.notFound, '对象不存在')
@@ -50,14 +43,3 @@ defineMethods({
     return ok({ success: true })
   },
 })
-
-/** Whether the user likes the object (for other methods that report `hasLiked`). */
-export function isLiked(userId: string, type: string | number, id: string | number): boolean {
-  return (likes()[userId] ?? []).includes(likeKey(String(type), String(id)))
-}
-
-/** How many users like the object. */
-export function likeCount(type: string | number, id: string | number): number {
-  const key = likeKey(String(type), String(id))
-  return Object.values(likes()).filter((keys) => keys.includes(key)).length
-}

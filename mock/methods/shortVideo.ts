@@ -11,13 +11,13 @@ import {
   type MethodParams,
 } from '../protocol.ts'
 import { defineSlice, findUser } from '../state.ts'
-import { collectorCount, isCollected } from './course.ts'
-import { isLiked, likeCount } from './liked.ts'
 import { defineMethods } from './registry.ts'
 import { pageOf } from './paging.ts'
+import { collectorCount, isCollected } from './shared/collections.ts'
+import { isLiked, likeCount } from './shared/likes.ts'
+import { OBJECT_KIND } from './shared/objectKinds.ts'
 
-/** `COLLECT_OBJECT_TYPE_ENUM` SHORT_VIDEO as the client sends it. */
-export const SHORT_VIDEO_OBJECT = '7'
+const SHORT_VIDEO_OBJECT = OBJECT_KIND.SHORT_VIDEO
 /** `COMMENT_OBJECT_TYPE_ENUM` and `COMMENT_ROLE_ENUM` codes the stand-in takes. */
 const COMMENT_OBJECT = { VIDEO: '1', SHORT_VIDEO: '2' } as const
 const STUDENT_ROLE = '1'
