@@ -397,7 +397,7 @@ describe('remembered account', () => {
         if (refuses) throw refusal()
         if (options?.mediation !== 'silent') throw new Error('this read would ask the user')
         if (!options.password || !silentAllowed || saved.size !== 1) return null
-        const [[id, password]] = [...saved]
+        const [id, password] = [...saved][0]!
         return new FakePasswordCredential({ id, password })
       }),
       preventSilentAccess: vi.fn(async () => {
