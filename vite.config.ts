@@ -8,6 +8,7 @@ import { checkBuildSettings } from './src/service/settings.ts'
 import { standInPlugin } from './mock/vitePlugin.ts'
 import { kitStylesPlugin } from './scripts/kitStyles.ts'
 import { firstScreenChunks } from './scripts/firstScreenChunks.ts'
+import { kitPrebundle } from './scripts/kitPrebundle.ts'
 
 export default defineConfig(({ mode }) => {
   const vars = loadEnv(mode, process.cwd(), 'VITE_')
@@ -29,6 +30,8 @@ export default defineConfig(({ mode }) => {
         '@mock': fileURLToPath(new URL('./mock', import.meta.url)),
       },
     },
+    // The kit's parts that templates pull in, bundled before the first visit (no reload).
+    optimizeDeps: { include: kitPrebundle(fileURLToPath(new URL('./src', import.meta.url))) },
     server: { host: '127.0.0.1', port: 5173 },
     preview: { host: '127.0.0.1', port: 4173 },
     build: {

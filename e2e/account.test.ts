@@ -101,13 +101,35 @@ test.describe('sign-in in a plain mobile browser', () => {
 test.describe('sign-in in the iOS phone app', () => {
   test.use({ appContext: 'iosApp' })
 
-  test('the version under review offers no WeChat sign-in', async ({ page, openApp, standIn }) => {
-    await openApp('#/login', { local: { appVersion: '0.0.0' } })
-    await expect.poll(() => standIn.lastRequest('education.system.getvalue')).not.toBeNull()
-    await expect(phoneField(page)).toBeVisible()
-    await page.waitForLoadState('networkidle')
-    await expect(page.getByText('其他方式登录')).toHaveCount(0)
-  })
+  // The stored version is the one the phone app reported on its last run; this run's comes
+  // in answer to "getAppVersion", only once the screen stands.
+  for (const [stored, reported, before, after] of [
+    ['0.0.0', '0.0.0', false, false],
+    ['1.2.3', '0.0.0', true, false],
+  ] as const) {
+    test(`version ${stored} stored, ${reported} reported late: WeChat entry ${before ? 'shown' : 'hidden'}, then ${after ? 'shown' : 'hidden'}`, async ({
+      page,
+      openApp,
+      phoneApp,
+      standIn,
+    }) => {
+      const entry = page.getByText('其他方式登录')
+      await openApp('#/login', { local: { appVersion: stored } })
+      await expect.poll(() => standIn.lastRequest('education.system.getvalue')).not.toBeNull()
+      await expect(phoneField(page)).toBeVisible()
+      await page.waitForLoadState('networkidle')
+      await expect(entry).toHaveCount(before ? 1 : 0)
+      expect(await phoneApp.names()).toContain('getAppVersion')
+
+      await phoneApp.callBack('setAppVersion', reported)
+      // Two frames: the screen has drawn whatever the report changed.
+      await page.evaluate(
+        () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+      )
+      await expect(entry).toHaveCount(after ? 1 : 0)
+      expect(await page.evaluate(() => localStorage.getItem('appVersion'))).toBe(reported)
+    })
+  }
 })
 
 test.describe('sign-in in the iOS phone app on a first run', () => {

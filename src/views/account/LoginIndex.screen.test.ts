@@ -362,32 +362,58 @@ describe('sign-in by password', () => {
 })
 
 describe('remembered account', () => {
-  /** A credential store as the browser gives one: by id, silent reads until prevented. */
-  function installCredentialStore() {
-    const saved = new Map<string, { id: string; password: string }>()
-    let silent = true
+  const PHONE = '13800000001'
+  const PASSWORD = 'Passw0rd1'
+
+  /**
+   * A credential store as the browser gives one: one password per id, handed back only to a
+   * silent password read, only while it holds a single one and silent reads are allowed (a
+   * new store allows them again). A refusing store rejects its calls, as a browser does when
+   * the user or a policy declines. There is no user here to answer a chooser, so a read that
+   * is not silent fails.
+   */
+  function installCredentialStore({ refuses = false } = {}) {
+    const saved = new Map<string, string>()
+    let silentAllowed = true
     class FakePasswordCredential {
-      id: string
-      password: string
+      readonly type = 'password'
+      readonly id: string
+      readonly password: string
       constructor(init: { id: string; password: string }) {
+        if (!init.id || !init.password) throw new TypeError('id and password are required')
         this.id = init.id
         this.password = init.password
       }
     }
+    const refusal = () => new DOMException('The operation is not allowed.', 'NotAllowedError')
     const container = {
-      store: vi.fn(async (c: FakePasswordCredential) => {
-        saved.set(c.id, { id: c.id, password: c.password })
-        silent = true
-        return c
+      store: vi.fn(async (credential: unknown) => {
+        if (refuses) throw refusal()
+        if (!(credential instanceof FakePasswordCredential)) throw new TypeError('not a credential')
+        saved.set(credential.id, credential.password)
+        silentAllowed = true
       }),
-      get: vi.fn(async () => (silent ? ([...saved.values()].at(-1) ?? null) : null)),
+      get: vi.fn(async (options?: { password?: boolean; mediation?: string }) => {
+        if (refuses) throw refusal()
+        if (options?.mediation !== 'silent') throw new Error('this read would ask the user')
+        if (!options.password || !silentAllowed || saved.size !== 1) return null
+        const [id, password] = [...saved][0]!
+        return new FakePasswordCredential({ id, password })
+      }),
       preventSilentAccess: vi.fn(async () => {
-        silent = false
+        silentAllowed = false
       }),
     }
     vi.stubGlobal('PasswordCredential', FakePasswordCredential)
     Object.defineProperty(navigator, 'credentials', { value: container, configurable: true })
-    return { saved, container }
+    return {
+      saved,
+      /** What a silent read hands out now: the password, or undefined. */
+      async handsOut(): Promise<string | undefined> {
+        const found = await container.get({ password: true, mediation: 'silent' })
+        return found?.password
+      },
+    }
   }
 
   afterEach(() => {
@@ -395,70 +421,121 @@ describe('remembered account', () => {
     Object.defineProperty(navigator, 'credentials', { value: undefined, configurable: true })
   })
 
+  const passwordField = () => field(w(), '密码').element as HTMLInputElement
+  const remembered = () => JSON.parse(localStorage.getItem('userLoginAccount') ?? 'null')
+
   async function signInByPassword(remember: boolean): Promise<void> {
     await tap('密码登录')
-    await type('手机号', '13800000001')
-    await type('密码', 'Passw0rd1')
+    await type('手机号', PHONE)
+    await type('密码', PASSWORD)
     if (remember) await button(w(), '记住密码').trigger('click')
     await agree()
     await tap('登录')
     await vi.waitFor(() => expect(path()?.split('?')[0]).toBe('/'))
   }
 
-  it('keeps the password in the credential store only, fills it back and forgets it on an SMS sign-in', async () => {
+  /** Opens the screen again and lets the credential store answer. */
+  async function reopen(): Promise<void> {
+    unmount()
+    await openLogin()
+    await flushPromises()
+  }
+
+  it('keeps the password in the credential store only and fills it back', async () => {
     const vault = installCredentialStore()
     await openLogin()
     await signInByPassword(true)
-    expect(JSON.parse(localStorage.getItem('userLoginAccount') ?? 'null')).toEqual({
-      isSmsLogin: 0,
-      phoneNum: '13800000001',
-    })
-    expect(vault.saved.get('13800000001')?.password).toBe('Passw0rd1')
-    expect(allStorageValues().filter((v) => v.includes('Passw0rd1'))).toEqual([])
+    expect(remembered()).toEqual({ isSmsLogin: 0, phoneNum: PHONE })
+    expect(await vault.handsOut()).toBe(PASSWORD)
+    expect(allStorageValues().filter((v) => v.includes(PASSWORD))).toEqual([])
 
-    unmount()
-    await openLogin()
-    expect((field(w(), '手机号').element as HTMLInputElement).value).toBe('13800000001')
+    await reopen()
+    expect((field(w(), '手机号').element as HTMLInputElement).value).toBe(PHONE)
     await tap('密码登录')
     expect(button(w(), '记住密码').attributes('aria-checked')).toBe('true')
-    await vi.waitFor(() =>
-      expect((field(w(), '密码').element as HTMLInputElement).value).toBe('Passw0rd1'),
-    )
+    await vi.waitFor(() => expect(passwordField().value).toBe(PASSWORD))
+  })
 
-    // Any SMS-code sign-in forgets it, ticked box or not.
-    await tap('验证码登录')
-    await tap('获取验证码')
-    await type('验证码', smsCodeOf('13800000001') ?? '')
+  it.each([
+    [
+      'an SMS-code sign-in, box ticked',
+      async () => {
+        await tap('获取验证码')
+        await type('验证码', smsCodeOf(PHONE) ?? '')
+      },
+    ],
+    [
+      'a password sign-in with the box unticked',
+      async () => {
+        await tap('密码登录')
+        await vi.waitFor(() => expect(passwordField().value).toBe(PASSWORD))
+        await button(w(), '记住密码').trigger('click')
+      },
+    ],
+  ])('forgets the number and the password on %s', async (_, prepare) => {
+    const vault = installCredentialStore()
+    await openLogin()
+    await signInByPassword(true)
+    await reopen()
+    await prepare()
     await agree()
     await tap('登录')
+    await vi.waitFor(() => expect(path()?.split('?')[0]).toBe('/'))
     expect(localStorage.getItem('userLoginAccount')).toBeNull()
-    expect(vault.container.preventSilentAccess).toHaveBeenCalled()
+    expect(await vault.handsOut()).toBeUndefined()
+
+    await reopen()
+    expect((field(w(), '手机号').element as HTMLInputElement).value).toBe('')
+    await tap('密码登录')
+    expect(passwordField().value).toBe('')
+  })
+
+  it('fills no password that the store holds for another number', async () => {
+    const vault = installCredentialStore()
+    vault.saved.set('13800000002', 'Passw0rd2')
+    localStorage.setItem('userLoginAccount', JSON.stringify({ isSmsLogin: 0, phoneNum: PHONE }))
+    await openLogin()
+    await flushPromises()
+    await tap('密码登录')
+    expect(button(w(), '记住密码').attributes('aria-checked')).toBe('true')
+    expect(passwordField().value).toBe('')
+  })
+
+  it('a refusing store: the sign-in goes on, the number alone is remembered', async () => {
+    installCredentialStore({ refuses: true })
+    const warn = vi.spyOn(console, 'warn')
+    await openLogin()
+    await signInByPassword(true)
+    await flushPromises()
+    expect(remembered()).toEqual({ isSmsLogin: 0, phoneNum: PHONE })
+    expect(allStorageValues().filter((v) => v.includes(PASSWORD))).toEqual([])
+
+    await reopen()
+    expect((field(w(), '手机号').element as HTMLInputElement).value).toBe(PHONE)
+    await tap('密码登录')
+    expect(passwordField().value).toBe('')
+    expect(warn).toHaveBeenCalled()
+    expect(JSON.stringify(warn.mock.calls)).not.toContain(PASSWORD)
   })
 
   it('moves the password of an earlier record into the credential store', async () => {
     const vault = installCredentialStore()
     localStorage.setItem(
       'userLoginAccount',
-      JSON.stringify({ isSmsLogin: 0, phoneNum: '13800000001', pswNum: 'Passw0rd1' }),
+      JSON.stringify({ isSmsLogin: 0, phoneNum: PHONE, pswNum: PASSWORD }),
     )
     await openLogin()
-    expect(JSON.parse(localStorage.getItem('userLoginAccount') ?? 'null')).toEqual({
-      isSmsLogin: 0,
-      phoneNum: '13800000001',
-    })
+    expect(remembered()).toEqual({ isSmsLogin: 0, phoneNum: PHONE })
     await tap('密码登录')
-    expect((field(w(), '密码').element as HTMLInputElement).value).toBe('Passw0rd1')
-    await vi.waitFor(() => expect(vault.saved.get('13800000001')?.password).toBe('Passw0rd1'))
+    expect(passwordField().value).toBe(PASSWORD)
+    await vi.waitFor(async () => expect(await vault.handsOut()).toBe(PASSWORD))
   })
 
   it('without a credential store remembers the phone alone', async () => {
     await openLogin()
     await signInByPassword(true)
-    expect(JSON.parse(localStorage.getItem('userLoginAccount') ?? 'null')).toEqual({
-      isSmsLogin: 0,
-      phoneNum: '13800000001',
-    })
-    expect(allStorageValues().filter((v) => v.includes('Passw0rd1'))).toEqual([])
+    expect(remembered()).toEqual({ isSmsLogin: 0, phoneNum: PHONE })
+    expect(allStorageValues().filter((v) => v.includes(PASSWORD))).toEqual([])
   })
 
   it('ignores an unparsable record', async () => {

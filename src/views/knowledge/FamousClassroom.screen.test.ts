@@ -211,6 +211,8 @@ describe('experts directory: following', () => {
 })
 
 describe('experts directory: the guidance button', () => {
+  const overlay = () => screen.w().find('.famous-classroom__overlay')
+
   it.each([
     ['0', { isConsult: 0 }, false],
     ['missing', {}, false],
@@ -220,27 +222,31 @@ describe('experts directory: the guidance button', () => {
     await openDirectory()
     await screen.w().find('.famous-classroom__guidance').trigger('click')
     await flushPromises()
-    const dialog = document.body.querySelector('[role="dialog"][aria-label="提示"]')
     if (opens) {
       await vi.waitFor(() => expect(screen.path()).toBe('/information-entry'), { timeout: 5000 })
       expect(screen.path()).toBe('/information-entry')
     } else {
-      expect(dialog?.textContent).toContain('该功能需要积分大于等于100分时解锁')
+      const dialog = screen.w().find('[role="dialog"][aria-label="提示"]')
+      expect(dialog.text()).toContain('该功能需要积分大于等于100分时解锁')
+      expect(overlay().isVisible()).toBe(true)
       expect(screen.path()).toBe('/famous-classroom')
-      ;(document.body.querySelector('.famous-classroom__dialog') as HTMLElement).click()
-      await flushPromises()
-      expect(document.body.querySelector('.famous-classroom__dialog')).not.toBeNull()
-      ;[...document.body.querySelectorAll('button')]
-        .find((b) => b.textContent?.trim() === '我知道了')!
-        .click()
-      await flushPromises()
-      await settle(
-        () =>
-          !(
-            document.body.querySelector('.van-overlay') as HTMLElement | null
-          )?.checkVisibility?.() || true,
-      )
     }
+  })
+
+  it.each([
+    ['a tap inside the dialog keeps it open', '.famous-classroom__dialog-text', true],
+    ['"我知道了" closes it', '.famous-classroom__dialog-button', false],
+    ['a tap on the dimmed area closes it', '.famous-classroom__overlay', false],
+  ])('points rule: %s', async (_, target, staysOpen) => {
+    answerWith('education.consultinteract.studentconsultenter', { isConsult: 0 })
+    await openDirectory()
+    await screen.w().find('.famous-classroom__guidance').trigger('click')
+    await flushPromises()
+    expect(overlay().isVisible()).toBe(true)
+    await screen.w().find(target).trigger('click')
+    await flushPromises()
+    expect(overlay().isVisible()).toBe(staysOpen)
+    expect(screen.path()).toBe('/famous-classroom')
   })
 
   it('moves aside while scrolling and back 500 ms after the last handled event', async () => {
