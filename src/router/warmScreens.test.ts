@@ -6,11 +6,12 @@ import { installScreenWarmUp, routeStep, warmUp, type WarmUpHost } from './warmS
 /** A host whose idle periods come only when the test lets one pass. */
 function fakeHost(options: { saveData?: boolean } = {}) {
   const queue: Array<() => void> = []
-  const state = { busy: false }
+  const state = { busy: false, offline: false }
   const host: WarmUpHost = {
     whenIdle: (task) => queue.push(task),
     busy: () => state.busy,
     saveData: () => options.saveData === true,
+    offline: () => state.offline,
   }
   return {
     host,
@@ -77,6 +78,18 @@ describe('the warm-up', () => {
     expect(fake.waiting()).toBe(0)
     expect(errors).not.toHaveBeenCalled()
     expect(warnings).not.toHaveBeenCalled()
+  })
+
+  it('ends, asking nothing more, once the browser has gone offline', async () => {
+    const log: string[] = []
+    const fake = fakeHost()
+    const done = warmUp(steps(log), fake.host)
+    await fake.idle()
+    fake.state.offline = true
+    await fake.idle()
+    await done
+    expect(log).toEqual(['A'])
+    expect(fake.waiting()).toBe(0)
   })
 
   it('fetches nothing when the user spares their data', async () => {

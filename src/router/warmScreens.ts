@@ -32,6 +32,8 @@ export interface WarmUpHost {
   busy(): boolean
   /** Whether the user asked to spare their data. */
   saveData(): boolean
+  /** Whether the browser knows it has no network. */
+  offline(): boolean
 }
 
 /** Resolves in an idle period in which the page loads nothing of its own. */
@@ -44,13 +46,16 @@ function quietPeriod(host: WarmUpHost): Promise<void> {
 
 /**
  * Takes the steps one at a time, each in a quiet idle period of its own. The first one that
- * fails (offline, a file gone) ends the warm-up without a word: the screen's own navigation
- * fetches it again later and reports a failure as it always does.
+ * fails (a file gone, the network broken off) ends the warm-up without a word, and so does a
+ * browser gone offline, which is not even asked: the browser may remember a module it could
+ * not fetch, and then the screen would not open until the page is loaded again. The screen's
+ * own navigation reports a failure as it always does.
  */
 export async function warmUp(steps: readonly WarmStep[], host: WarmUpHost): Promise<void> {
   if (host.saveData()) return
   for (const step of steps) {
     await quietPeriod(host)
+    if (host.offline()) return
     try {
       await step()
     } catch {
@@ -102,6 +107,7 @@ export function pageHost(router: Router): WarmUpHost {
     whenIdle,
     busy: () => navigating || hasCallsInFlight(),
     saveData: saveDataAsked,
+    offline: () => navigator.onLine === false,
   }
 }
 
