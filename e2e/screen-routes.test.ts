@@ -1,5 +1,6 @@
 import type { Page, Route } from '@playwright/test'
 import { expect, test } from './fixtures'
+import { spareData } from './fixtures/saveData'
 import { loginRecord, persisted } from './fixtures/storage'
 
 const signedIn = { local: persisted({ loginInfo: loginRecord() }) }
@@ -162,6 +163,8 @@ test.describe('offline, a screen whose code has not loaded', () => {
     const view = page.locator('.route-view')
     const toast = page.locator('.van-toast', { hasText: '网络不可用' })
     const myTab = page.locator('.van-tabbar-item', { hasText: '我的' })
+    // Else the tab's code would be fetched ahead while the network is still up.
+    await spareData(page)
     await openApp('#/database', signedIn)
     await expect(view).toHaveAttribute('data-route', 'Database')
     await context.setOffline(true)

@@ -1,7 +1,8 @@
 // What each first screen loads before its content shows, read in a headless phone browser on
 // the built app served with the stand-in (the same server as the browser flows): every script
-// and style sheet of the page's own origin requested until the screen's content is on view,
-// each sized gzipped from the build's own file. scripts/budget.mjs judges the result.
+// and style sheet of the page's own origin requested until the screen's content is on view
+// (by the page's own clock: what it fetches once the content is in does not count), each
+// sized gzipped from the build's own file. scripts/budget.mjs judges the result.
 import { existsSync, readFileSync } from 'node:fs'
 import { join, posix } from 'node:path'
 import { gzipSync } from 'node:zlib'
@@ -18,6 +19,53 @@ export const FIRST_SCREENS = [
 ]
 
 const CONTENT_TIMEOUT_MS = 10_000
+/** Longest wait for the files asked before the content showed to finish loading. */
+const SETTLE_TIMEOUT_MS = 5_000
+
+/**
+ * In the page, from its first script on: stamps `window.__contentShownAt` with the frame in
+ * which an element of `selector` is first laid out and visible. The harness sees the content
+ * some polls later, when the page may have gone on to load what comes after it.
+ */
+function stampContent(selector) {
+  performance.setResourceTimingBufferSize(2000)
+  const visible = (el) => {
+    const box = el.getBoundingClientRect()
+    return box.width > 0 && box.height > 0 && getComputedStyle(el).visibility !== 'hidden'
+  }
+  const check = () => {
+    const found = [...document.querySelectorAll(selector)].some(visible)
+    if (found) window.__contentShownAt = performance.now()
+    else requestAnimationFrame(check)
+  }
+  requestAnimationFrame(check)
+}
+
+/**
+ * Of the files the harness saw asked for before it saw the content, those the page asked for
+ * only after the content had shown, by the page's own resource timing. A file still loading
+ * when the wait ends is kept, as is one without a timing entry.
+ */
+async function askedAfterContent(page, urls) {
+  await page.waitForFunction(() => window.__contentShownAt !== undefined, undefined, {
+    timeout: CONTENT_TIMEOUT_MS,
+  })
+  await page
+    .waitForFunction(
+      (list) => list.every((url) => performance.getEntriesByName(url).length > 0),
+      urls,
+      { timeout: SETTLE_TIMEOUT_MS },
+    )
+    .catch(() => undefined)
+  const late = await page.evaluate((list) => {
+    const at = window.__contentShownAt
+    return list.filter((url) => {
+      const starts = performance.getEntriesByName(url).map((e) => e.startTime)
+      return starts.length > 0 && starts.every((start) => start > at)
+    })
+  }, urls)
+  return new Set(late)
+}
 
 /** The file of `distDir` a same-origin address serves; undefined for any other address. */
 export function distFile(address, origin) {
@@ -32,6 +80,7 @@ async function loadsOf(browser, baseUrl, screen, distDir) {
   const origin = new URL(baseUrl).origin
   const requested = []
   let shown = false
+  let late = new Set()
   try {
     const page = await context.newPage()
     page.on('request', (request) => {
@@ -39,22 +88,26 @@ async function loadsOf(browser, baseUrl, screen, distDir) {
       const type = request.resourceType()
       const file = distFile(request.url(), origin)
       if (!file) return
-      if (type === 'script' || file.endsWith('.js')) requested.push({ file, kind: 'js' })
-      else if (type === 'stylesheet' || file.endsWith('.css')) requested.push({ file, kind: 'css' })
+      const url = request.url()
+      if (type === 'script' || file.endsWith('.js')) requested.push({ file, url, kind: 'js' })
+      else if (type === 'stylesheet' || file.endsWith('.css'))
+        requested.push({ file, url, kind: 'css' })
     })
+    await page.addInitScript(stampContent, screen.content)
     await page.goto(`${baseUrl}#${screen.path}`, { waitUntil: 'commit' })
     await page
       .locator(screen.content)
       .first()
       .waitFor({ state: 'visible', timeout: CONTENT_TIMEOUT_MS })
     shown = true
+    late = await askedAfterContent(page, [...new Set(requested.map((r) => r.url))])
   } finally {
     await context.close()
   }
   const seen = new Set()
   const files = []
   for (const r of requested) {
-    if (seen.has(r.file)) continue
+    if (seen.has(r.file) || late.has(r.url)) continue
     seen.add(r.file)
     const path = join(distDir, r.file)
     if (!existsSync(path)) throw new Error(`"${screen.path}" loads ${r.file}, not in ${distDir}`)

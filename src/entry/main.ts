@@ -1,3 +1,6 @@
+import { installScreenWarmUp } from '@/router/warmScreens'
 import { startUp } from './startUp'
 
-startUp()
+const { router } = startUp()
+// Only in the page itself: the unit tests start the app without fetching every screen.
+void installScreenWarmUp(router)

@@ -103,6 +103,13 @@ function logFailure(method: unknown, status: number | undefined, code: unknown, 
   })
 }
 
+let callsInFlight = 0
+
+/** Whether an API call has been sent and its answer not read yet. */
+export function hasCallsInFlight(): boolean {
+  return callsInFlight > 0
+}
+
 async function post(body: string): Promise<{ response: Response; text: string | undefined }> {
   const controller = new AbortController()
   let timer: ReturnType<typeof setTimeout> | undefined
@@ -142,9 +149,11 @@ async function post(body: string): Promise<{ response: Response; text: string | 
       throw new RequestError('network', 'Network Error', { cause })
     }
   })()
+  callsInFlight += 1
   try {
     return await Promise.race([exchange, timeout])
   } finally {
+    callsInFlight -= 1
     clearTimeout(timer)
   }
 }
