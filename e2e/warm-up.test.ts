@@ -72,7 +72,10 @@ test.describe('the next screens', () => {
     for (const file of new Set(asked)) {
       const text = readFileSync(`dist/${file}`, 'utf8')
       for (const lib of LAZY_ONLY)
-        expect(lib.markers.every((m) => text.includes(m)), `${file}: ${lib.name}`).toBe(false)
+        expect(
+          lib.markers.every((m) => text.includes(m)),
+          `${file}: ${lib.name}`,
+        ).toBe(false)
     }
   })
 
@@ -86,7 +89,7 @@ test.describe('the next screens', () => {
     expect(ahead).toEqual([])
   })
 
-  test('whose code cannot be fetched are given up quietly, and a tap on one reports as ever', async ({
+  test('whose code cannot be fetched are given up quietly; a tap reports it, the next one opens it', async ({
     page,
     openApp,
   }) => {
@@ -117,5 +120,13 @@ test.describe('the next screens', () => {
     await expect(toast).toBeVisible()
     await expect(page).toHaveURL(/#\/$/)
     await expect(view).toHaveAttribute('data-route', 'Home')
+
+    // Reachable again: the browser keeps the failed fetch, so the page loads afresh there.
+    await page.unroute(cut)
+    await expect(toast).toBeHidden()
+    await openDetail()
+    await expect(view).toHaveAttribute('data-route', 'CommodityDetail')
+    await expect(page).toHaveURL(/#\/commodity-detail\?commodityId=2003$/)
+    await expect(page.locator('.commodity-detail__name')).toBeVisible()
   })
 })
