@@ -8,6 +8,7 @@ import { standInServer } from '@mock/msw'
 import { isNative } from '@/service/bridge'
 import { previewAddress } from '@/service/preview'
 import { buttonByText, openScreen, recordCalls, SIGNED_IN, toastText } from '@/test/screen'
+import { expectCallFailed } from '@/test/console'
 
 vi.mock('@/service/bridge', async (importOriginal) => {
   const { ref } = await import('vue')
@@ -97,6 +98,7 @@ describe('the tick', () => {
 
 describe('an unbought paid document', () => {
   it('is refused, its info toasted, and replaced by its detail 1.5 s later', async () => {
+    expectCallFailed('education.resource.updateviewtime')
     const { router } = await read('2003', 'res2003d', SIGNED_IN)
     await vi.waitFor(() => expect(toastText()).toContain('购买后才能学习该资源'))
     expect(router.currentRoute.value.path).toBe('/document-study')
@@ -108,6 +110,7 @@ describe('an unbought paid document', () => {
   })
 
   it('leaves it alone when the user left first', async () => {
+    expectCallFailed('education.resource.updateviewtime')
     const { router } = await read('2003', 'res2003d', SIGNED_IN)
     await vi.waitFor(() => expect(toastText()).toContain('购买后才能学习该资源'))
     await router.push({ path: '/commodity-detail', query: { commodityId: '2002' } })
