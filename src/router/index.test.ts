@@ -137,7 +137,7 @@ describe('relaunch', () => {
 
   it('replaces the screen at once when the session storage refuses the key', async () => {
     const { router } = await appAt(['/', '/information-index', '/information-detail'])
-    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    expectLogged('[relaunch] session storage refused the relaunch target')
     const setItem = vi.spyOn(sessionStorage, 'setItem').mockImplementation(() => {
       throw new DOMException('full', 'QuotaExceededError')
     })
