@@ -70,14 +70,18 @@ describe('the log book of one test', () => {
     problems.forEach((p, i) => expect(found[i]).toMatch(p))
   })
 
-  it('lets through what is logged outside a test, and starts each test empty', () => {
+  it('between tests, takes what the last test declared and lets the rest through', () => {
     const book = new LogBook()
-    expect(book.take('warn', ['between tests'])).toBe(false)
+    expect(book.take('warn', ['before any test'])).toBe(false)
     book.start()
+    book.expect('late answer', 'warn', () => true, 'late answer')
+    book.take('warn', ['late answer'])
     book.take('warn', ['first test'])
     expect(book.finish()).toHaveLength(1)
+    expect(book.take('warn', ['late answer, again'])).toBe(true)
     expect(book.take('warn', ['after it'])).toBe(false)
     book.start()
-    expect(book.finish()).toEqual([])
+    expect(book.take('warn', ['late answer, in the next test'])).toBe(true)
+    expect(book.finish()).toEqual(['unexpected console.warn: late answer, in the next test'])
   })
 })

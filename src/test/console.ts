@@ -41,14 +41,16 @@ export class LogBook {
     this.expectations.push({ level, pattern, label, holds, seen: 0 })
   }
 
-  /** Takes one console call; false when no test is running and it should be printed. */
+  /**
+   * Takes one console call; false when it should be printed: between tests, what the last
+   * test declared is still taken (an answer it left on its way may come late), the rest shows.
+   */
   take(level: LogLevel, args: unknown[]): boolean {
-    if (!this.open) return false
     const text = format(...args)
     const expected = this.expectations.find((e) => matches(e, level, text, args))
     if (expected) expected.seen += 1
-    else this.unexpected.push(`console.${level}: ${text}`)
-    return true
+    else if (this.open) this.unexpected.push(`console.${level}: ${text}`)
+    return this.open || expected !== undefined
   }
 
   /** Closes the test's book: what came unexpected, and what was expected but never came. */
@@ -60,7 +62,6 @@ export class LogBook {
         .filter((e) => e.seen === 0)
         .map((e) => `expected console.${e.level} ${e.label}, none came`),
     ]
-    this.expectations.length = 0
     this.unexpected.length = 0
     return problems
   }
