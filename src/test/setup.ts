@@ -2,17 +2,11 @@
 import { afterAll, afterEach, beforeAll, vi } from 'vitest'
 import { resetStandIn } from '@mock/control'
 import { standInServer } from '@mock/msw'
+import { quietSmsCodes } from '../../scripts/quietStandIn.mjs'
 import { guardConsole } from './console'
 
 guardConsole()
-
-// The stand-in tells a developer at the dev server the SMS codes it sends; tests read them
-// from its state instead.
-const printInfo = console.info.bind(console)
-console.info = (...args: unknown[]) => {
-  if (typeof args[0] === 'string' && args[0].startsWith('[stand-in] SMS code for ')) return
-  printInfo(...args)
-}
+quietSmsCodes()
 
 beforeAll(() => standInServer.listen({ onUnhandledRequest: 'error' }))
 afterEach(() => {
