@@ -42,10 +42,11 @@ step('lint', npx, ['eslint', '.'])
 step('type-check', npx, ['vue-tsc', '--noEmit', '-p', 'tsconfig.json'])
 
 rmSync('test-results/unit.json', { force: true })
+// A dot per test and each failure in full: the list of every file would bury them.
 const unitOk = run('unit tests', npx, [
   'vitest',
   'run',
-  '--reporter=default',
+  '--reporter=dot',
   '--reporter=json',
   '--outputFile.json=test-results/unit.json',
 ])

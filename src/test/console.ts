@@ -4,7 +4,7 @@
  * `expectCallFailed`; a declared message that never came fails it as well. Declared messages
  * are kept out of the run's output.
  */
-import { afterEach, beforeEach } from 'vitest'
+import { afterEach, beforeEach, vi } from 'vitest'
 import { format } from 'node:util'
 import { injectFault, type Fault } from '@mock/control'
 
@@ -51,6 +51,11 @@ export class LogBook {
     if (expected) expected.seen += 1
     else if (this.open) this.unexpected.push(`console.${level}: ${text}`)
     return this.open || expected !== undefined
+  }
+
+  /** What was declared and has not come yet. */
+  awaited(): string[] {
+    return this.expectations.filter((e) => e.seen === 0).map((e) => e.label)
   }
 
   /** Closes the test's book: what came unexpected, and what was expected but never came. */
@@ -109,6 +114,14 @@ export function expectCallFailed(...methods: string[]): void {
       `"[request] call failed" for ${method}`,
     )
   }
+}
+
+/** Waits until everything the running test declared has been logged (a call on its way). */
+export async function allLogged(): Promise<void> {
+  await vi.waitFor(() => {
+    const awaited = book.awaited()
+    if (awaited.length > 0) throw new Error(`still awaited: ${awaited.join(', ')}`)
+  })
 }
 
 /** Makes the stand-in answer the next call of `method` with `fault`, whose failure is logged. */

@@ -8,7 +8,7 @@ import { standInServer } from '@mock/msw'
 import { isNative } from '@/service/bridge'
 import { previewAddress } from '@/service/preview'
 import { buttonByText, openScreen, recordCalls, SIGNED_IN, toastText } from '@/test/screen'
-import { expectCallFailed } from '@/test/console'
+import { allLogged, expectCallFailed } from '@/test/console'
 
 vi.mock('@/service/bridge', async (importOriginal) => {
   const { ref } = await import('vue')
@@ -119,6 +119,8 @@ describe('an unbought paid document', () => {
   })
 
   it('stays when opened from a share link', async () => {
+    // Leaving reports the time read, which the service refuses for an unbought document.
+    expectCallFailed('education.resource.updateviewtime')
     const opened = await openScreen(
       {
         path: '/document-study',
@@ -139,5 +141,8 @@ describe('an unbought paid document', () => {
     expect(wrapper.get('iframe').attributes('src')).toBeUndefined()
     expect(wrapper.text()).toContain('首页')
     expect(wrapper.text()).not.toContain('点赞')
+    wrapper.unmount()
+    wrapper = undefined
+    await allLogged()
   })
 })
