@@ -105,6 +105,7 @@ describe('LiveList', () => {
   })
 
   it('back from a detail keeps the rows and the scroll; back from elsewhere reloads', async () => {
+    // The study screen opened without a query is refused its records.
     expectCallFailed('education.resource.queryviewtime')
     expectCallFailed('education.commodityDetail')
     expectCallFailed('education.resource.resourcedetail')

@@ -75,6 +75,7 @@ describe('category tab: start', () => {
   })
 
   it('without a profession entry selects the first', async () => {
+    // The first entry's category is one the stand-in does not hold.
     expectCallFailed('education.commodityclassify.findteachercommoditypagelist')
     answerWith('education.commodityclassify.findfirstcommodityclassifylist', [
       { id: 7, name: '甲' },

@@ -403,6 +403,7 @@ describe('the blocks', () => {
   })
 
   it('cuts seven quick links into pages of five and two, labels four characters, counts a tap', async () => {
+    // The tapped link's advertisement is one the stand-in does not hold.
     expectCallFailed('education.advertisement.addclicknum')
     only('1005')
     answerWith('education.advertisementList', [ad('9001', '手术短视频区'), ...ads(6)])

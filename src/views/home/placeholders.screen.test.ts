@@ -43,6 +43,7 @@ describe('screens that only hold their routes', () => {
   })
 
   it('a row of the commodity resources opens the video study without query', async () => {
+    // The study screen opened without a query is refused its records.
     expectCallFailed('education.resource.queryviewtime')
     expectCallFailed('education.commodityDetail')
     expectCallFailed('education.resource.resourcedetail')

@@ -151,6 +151,7 @@ describe('collected broadcasts', () => {
 
 describe('collected news', () => {
   it('tags kinds given as numbers and as texts alike, and opens the news item', async () => {
+    // The news detail opened asks for a record the stand-in does not hold.
     expectCallFailed('education.information.detail')
     await openTab('资讯')
     const tag = (name: string) => row(name).querySelector('img')?.getAttribute('src')
@@ -196,6 +197,7 @@ describe('collected tracks', () => {
   }))
 
   it('opens the third of five with every id; back, the row is highlighted and the scroll kept', async () => {
+    // The player opened asks for a track the stand-in does not hold.
     expectCallFailed('education.audio.queryAudioResourceById')
     answerWith(LIST, { list: FIVE, page: { pageNo: 1, totalPage: 1 } })
     const { router } = await openTab('听', { app: true })

@@ -75,6 +75,7 @@ describe('MiddlePage', () => {
   })
 
   it('in WeChat exchanges the code, keeps the open id and opens the share', async () => {
+    // The shared detail opened asks for a record the stand-in does not hold.
     expectCallFailed('education.app.resourceshowdettail')
     env.wechat = true
     const code = issueCode()
