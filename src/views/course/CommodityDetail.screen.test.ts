@@ -14,7 +14,11 @@ import {
 } from '@/test/screen'
 import { expectCallFailed } from '@/test/console'
 
-const bridge = vi.hoisted(() => ({ native: { value: false }, callNative: vi.fn() }))
+// The shell flag as the app has it, a ref: the screen's template unwraps it.
+const bridge = await vi.hoisted(async () => {
+  const { ref } = await import('vue')
+  return { native: ref(false), callNative: vi.fn() }
+})
 vi.mock('@/service/bridge', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/service/bridge')>()),
   get isNative() {
