@@ -28,8 +28,10 @@ export default defineConfig({
   workers: Math.max(1, Math.min(6, Math.floor(cpus().length / 2))),
   timeout: 30_000,
   expect: { timeout: 5_000 },
+  // On a terminal the line reporter redraws one line; written to a log (npm test, CI) it
+  // would add a line per flow, so a log gets a dot per flow and each failure in full.
   reporter: [
-    ['line'],
+    [process.stdout.isTTY ? 'line' : 'dot'],
     ['json', { outputFile: process.env.PLAYWRIGHT_JSON_OUTPUT_NAME ?? 'test-results/e2e.json' }],
   ],
   use: {

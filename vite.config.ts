@@ -8,6 +8,7 @@ import { checkBuildSettings } from './src/service/settings.ts'
 import { standInPlugin } from './mock/vitePlugin.ts'
 import { kitStylesPlugin } from './scripts/kitStyles.ts'
 import { firstScreenChunks } from './scripts/firstScreenChunks.ts'
+import { chunkSizeWarnings, onBuildLog } from './scripts/buildWarnings.ts'
 import { kitPrebundle } from './scripts/kitPrebundle.ts'
 
 export default defineConfig(({ mode }) => {
@@ -23,6 +24,7 @@ export default defineConfig(({ mode }) => {
       standInPlugin(),
       kitStylesPlugin(),
       firstScreenChunks(),
+      chunkSizeWarnings(),
     ],
     resolve: {
       alias: {
@@ -37,7 +39,10 @@ export default defineConfig(({ mode }) => {
     build: {
       // dist/.vite/manifest.json: the chunk graph that scripts/budget.mjs measures.
       manifest: true,
+      // Chunk sizes are checked by chunkSizeWarnings(), which knows the large lazy chunks.
+      chunkSizeWarningLimit: Number.MAX_SAFE_INTEGER,
       rollupOptions: {
+        onLog: onBuildLog,
         input: {
           index: fileURLToPath(new URL('./index.html', import.meta.url)),
           getCode: fileURLToPath(new URL('./getCode.html', import.meta.url)),

@@ -3,6 +3,7 @@
 import { existsSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { preview } from 'vite'
+import { quietSmsCodes } from './quietStandIn.mjs'
 
 /** The builds that can be served: the stand-in production build and the "test" build. */
 export const BUILDS = {
@@ -16,6 +17,8 @@ process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING ??= 'true'
 // The stand-in writes the service's date-time texts in local time; its clock reads them in
 // the browser's zone (the phone's `timezoneId`), so the server speaks the same zone.
 process.env.TZ = 'Asia/Shanghai'
+// The flows and the benchmark read the stand-in's SMS codes from its control route.
+quietSmsCodes()
 
 /**
  * Serves one build on a free port of 127.0.0.1. Each caller has its own server, so the

@@ -42,10 +42,11 @@ step('lint', npx, ['eslint', '.'])
 step('type-check', npx, ['vue-tsc', '--noEmit', '-p', 'tsconfig.json'])
 
 rmSync('test-results/unit.json', { force: true })
+// A dot per test and each failure in full: the list of every file would bury them.
 const unitOk = run('unit tests', npx, [
   'vitest',
   'run',
-  '--reporter=default',
+  '--reporter=dot',
   '--reporter=json',
   '--outputFile.json=test-results/unit.json',
 ])
@@ -56,7 +57,9 @@ countFrom('test-results/unit.json', unitOk, (j) => ({
 
 // A production build needs its API and static roots from the build's environment; the
 // check builds one with example roots unless the environment gives its own.
-const built = step('production build', npx, ['vite', 'build', '--mode', 'production'], {
+// The builds say only what needs a look (warnings, errors); the size budget lists the sizes.
+const QUIET = ['--logLevel', 'warn']
+const built = step('production build', npx, ['vite', 'build', '--mode', 'production', ...QUIET], {
   VITE_API_ROOT: process.env.VITE_API_ROOT || 'https://api.example.invalid/apicenter',
   VITE_STATIC_ROOT: process.env.VITE_STATIC_ROOT || 'https://static.example.invalid/front-package',
 })
@@ -78,9 +81,9 @@ if (!chromium) {
   // What the flows serve: the production build pointed at the stand-in (dist/), and the
   // "test" build (dist-test/) for the flows of a non-production environment. The first
   // screens' budget is measured in the browser on the stand-in build, where the home draws.
-  step('stand-in build', npx, ['vite', 'build', '--mode', 'standin']) &&
+  step('stand-in build', npx, ['vite', 'build', '--mode', 'standin', ...QUIET]) &&
   (step('first-screen budget', 'node', ['scripts/budget.mjs', '--screens', 'dist']) || true) &&
-  step('test build', npx, ['vite', 'build', '--mode', 'test', '--outDir', 'dist-test'])
+  step('test build', npx, ['vite', 'build', '--mode', 'test', '--outDir', 'dist-test', ...QUIET])
 ) {
   console.log(`\n=== browser flows use ${chromium}`)
   rmSync('test-results/e2e.json', { force: true })

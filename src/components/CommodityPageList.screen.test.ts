@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { answerWith, apiCalls, clearCalls, refuseOnce, screenHarness } from '@/test/screen'
+import { expectCallFailed } from '@/test/console'
 
 const h = screenHarness()
 const SIGNED_IN = { id: '1001', name: '林医生' }
@@ -40,6 +41,7 @@ describe('the dimension list', () => {
   })
 
   it('a failed page 2 keeps the rows and is asked again as page 2, not skipped', async () => {
+    expectCallFailed('education.dimension.findcommoditylistbydimensionid')
     refuseOnce(DIMENSION, (p) => p.pageNo === '2')
     await dimension('5004')
     await vi.waitFor(() => expect(text()).toContain('请求失败，请稍后重试'))
@@ -144,6 +146,7 @@ describe('the expert commodity list', () => {
   })
 
   it('a failed page is asked again on a retry tap, not skipped', async () => {
+    expectCallFailed('education.commodity.findpagecommoditybyteacher')
     refuseOnce(BY_TEACHER, (p) => p.pageNo === '3')
     await h.open(
       { path: '/expert-commodity-list', query: { teacherId: '3001', type: '1' } },

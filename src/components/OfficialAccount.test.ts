@@ -5,6 +5,7 @@ import { injectFault, lastRequest } from '@mock/control'
 import { createAppPinia } from '@/store'
 import { useRootStore } from '@/store/root'
 import OfficialAccount from './OfficialAccount.vue'
+import { expectCallFailed } from '@/test/console'
 
 const bridge = vi.hoisted(() => ({ native: { value: false }, callNative: vi.fn() }))
 vi.mock('@/service/bridge', async (importOriginal) => ({
@@ -57,6 +58,7 @@ describe('the follow dialog', () => {
   })
 
   it('toasts the message of a failed request and keeps the built-in picture', async () => {
+    expectCallFailed('education.wechat.qrcode')
     injectFault('education.wechat.qrcode', { kind: 'code', msg: '二维码暂不可用' })
     await open({ login: { id: '1002' } })
     expect(document.body.textContent).toContain('二维码暂不可用')

@@ -7,6 +7,7 @@ import { useActionBarStore } from '@/store/actionBar'
 import { useRootStore } from '@/store/root'
 import { createAppRouter, installNavigationGuard, RELAUNCH_KEY, routes } from './index'
 import { createTrackedMemoryHistory } from '@/test/trackedMemoryHistory'
+import { expectLogged } from '@/test/console'
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0))
 
@@ -50,6 +51,7 @@ describe('router guard wiring', () => {
   })
 
   it('sends a guest on an unknown path to "/login" and lets a signed-in user through', async () => {
+    expectLogged('No match found for location "/no-such-screen"')
     const guest = await appAt([], { signedIn: false })
     await guest.router.push('/no-such-screen')
     expect(guest.router.currentRoute.value.path).toBe('/login')
@@ -135,7 +137,7 @@ describe('relaunch', () => {
 
   it('replaces the screen at once when the session storage refuses the key', async () => {
     const { router } = await appAt(['/', '/information-index', '/information-detail'])
-    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    expectLogged('[relaunch] session storage refused the relaunch target')
     const setItem = vi.spyOn(sessionStorage, 'setItem').mockImplementation(() => {
       throw new DOMException('full', 'QuotaExceededError')
     })

@@ -3,11 +3,13 @@ import { createPinia, setActivePinia } from 'pinia'
 import { injectFault, lastRequest } from '@mock/control'
 import { clickCount } from '@mock/methods/advertisement'
 import { trackingAdClick } from './advertisement'
+import { expectCallFailed } from '@/test/console'
 
 it.each([
   ['is answered', () => undefined, 1],
   ['fails', () => injectFault('education.advertisement.addclicknum', { kind: 'http500' }), 0],
 ])('returns at once and stays silent when the count %s', async (_label, fault, counted) => {
+  if (counted === 0) expectCallFailed('education.advertisement.addclicknum')
   setActivePinia(createPinia())
   fault()
   const rejected = vi.fn()

@@ -1,5 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { reactive, type Ref } from 'vue'
+import { expectLogged } from '@/test/console'
 
 const UA = {
   iosApp:
@@ -61,10 +62,6 @@ const shareRecord = {
   imageUrl: '',
   desc: 'd',
 }
-
-beforeEach(() => {
-  vi.spyOn(console, 'warn').mockImplementation(() => {})
-})
 
 afterEach(() => {
   delete window.androidFunction
@@ -129,11 +126,12 @@ describe('isNative', () => {
 
   it('stays false in WeChat on a phone; the failure is logged without the payload', async () => {
     useUserAgent(UA.wechatPhone)
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     const { callNative, isNative } = await loadBridge()
     expect(() => callNative('getDeviceInfo')).not.toThrow()
     expect(() => callNative('appSaveLoginInfo', { phonenum: '13800000001' })).not.toThrow()
     expect(isNative.value).toBe(false)
-    const logged = JSON.stringify(vi.mocked(console.warn).mock.calls)
+    const logged = JSON.stringify(warn.mock.calls)
     expect(logged).toContain('appSaveLoginInfo')
     expect(logged).not.toContain('13800000001')
   })
@@ -152,6 +150,7 @@ describe('isNative', () => {
       },
     ],
   ])('stays false on Android with %s', async (_case, setUp) => {
+    expectLogged('[bridge] "getDeviceInfo" not delivered')
     useUserAgent(UA.androidApp)
     setUp()
     const { callNative, isNative } = await loadBridge()
@@ -160,6 +159,9 @@ describe('isNative', () => {
   })
 
   it('never turns false again, and callers cannot write it', async () => {
+    expectLogged('[bridge] "noSuchMessage" not delivered')
+    // Vue's own word on the write the flag refuses.
+    expectLogged('Set operation on key "value" failed: target is readonly')
     useUserAgent(UA.androidApp)
     androidRecorder('getDeviceInfo')
     const { callNative, isNative } = await loadBridge()

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { expectLogged } from '@/test/console'
 
 const consoles = vi.hoisted(() => ({
   created: 0,
@@ -45,7 +46,7 @@ describe('openDebugConsole', () => {
   })
 
   it('never rejects, and tries again after a failed start', async () => {
-    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    expectLogged('[debug console] not opened')
     consoles.failNext = true
     const { openDebugConsole } = await import('./debugConsole')
     await expect(openDebugConsole()).resolves.toBeUndefined()

@@ -1,13 +1,14 @@
 // The short-video lookup against the local stand-in: signed call, fixtures and refusals.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import { createMemoryHistory, createRouter, type Router } from 'vue-router'
 import { closeToast } from 'vant'
-import { injectFault, lastRequest } from '@mock/control'
+import { lastRequest } from '@mock/control'
 import { useRootStore } from '@/store/root'
 import { messageNavigator } from './messageNavigator'
 import { MESSAGE_RESOURCE_TYPE as T } from './messageTypes'
+import { injectLoggedFault } from '@/test/console'
 
 const Blank = { render: () => null }
 
@@ -31,7 +32,6 @@ async function toastText(): Promise<string | undefined> {
 beforeEach(() => {
   setActivePinia(createPinia())
   useRootStore().setLoginInfo({ id: '1001' })
-  vi.spyOn(console, 'warn').mockImplementation(() => {})
 })
 
 afterEach(() => {
@@ -81,7 +81,7 @@ describe('short-video pushes through the stand-in', () => {
     ['a refused call', { kind: 'code', code: 1500, msg: '服务繁忙' }],
     ['HTTP 500', { kind: 'http500' }],
   ] as const)('%s ends without hint or navigation', async (_k, fault) => {
-    injectFault('education.shortvideo.detail', fault)
+    injectLoggedFault('education.shortvideo.detail', fault)
     const router = await makeRouter()
     await messageNavigator({ resourceId: '5002', resourceType: T.SHORT_VIDEO_APPROVED }, router)
     expect(router.currentRoute.value.path).toBe('/')

@@ -6,6 +6,7 @@ import { standInServer } from '@mock/msw'
 import { useRootStore } from '@/store/root'
 import { AppConfig } from './config'
 import { $request, RequestError, type ApiReply } from './request'
+import { expectCallFailed } from '@/test/console'
 
 const URL = AppConfig.apiRouterUrl
 const NOW = 1700000000120
@@ -95,7 +96,7 @@ describe('the posted form', () => {
     ['a lone low surrogate', { method: 'm', s: '\uDC00' }],
   ])('rejects %s without sending', async (_label, params) => {
     const posted = answerWith(reply({ code: 0 }))
-    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    expectCallFailed('m')
     let promise: Promise<unknown> | undefined
     expect(() => {
       promise = $request(params)
@@ -106,7 +107,7 @@ describe('the posted form', () => {
 
   it('rejects when no store is active instead of throwing', async () => {
     setActivePinia(undefined)
-    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    expectCallFailed('m')
     const promise = $request({ method: 'm' })
     expect(await rejection(promise)).toBeInstanceOf(Error)
   })
@@ -130,7 +131,7 @@ describe('answers', () => {
     ['"9021"', { code: '9021', msg: 'bound elsewhere' }],
     ['missing', { msg: 'no code', data: 1 }],
   ])('code %s rejects with the whole answer', async (_label, body) => {
-    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    expectCallFailed('m')
     answerWith(reply(body))
     expect(await rejection($request({ method: 'm' }))).toEqual(body)
   })
@@ -140,7 +141,7 @@ describe('answers', () => {
     ['a JSON list', '[1,2]'],
     ['no body', ''],
   ])('a 200 with %s rejects with the body', async (_label, text) => {
-    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    expectCallFailed('m')
     answerWith(() => new HttpResponse(text, { status: 200 }))
     const body = await rejection($request({ method: 'm' }))
     expect(body).toEqual(text === '' ? undefined : text.startsWith('[') ? [1, 2] : text)
@@ -165,7 +166,7 @@ describe('answers', () => {
   })
 
   it('a success status other than 200 rejects with the response', async () => {
-    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    expectCallFailed('m')
     answerWith(() => new HttpResponse(null, { status: 204 }))
     const error = await rejection($request({ method: 'm' }))
     expect(error).not.toBeInstanceOf(RequestError)
@@ -173,7 +174,7 @@ describe('answers', () => {
   })
 
   it('an error status rejects with the client error', async () => {
-    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    expectCallFailed('m')
     answerWith(() => HttpResponse.json({ code: 0 }, { status: 500 }))
     const error = await rejection($request({ method: 'm' }))
     expect(error).toBeInstanceOf(RequestError)
@@ -181,7 +182,7 @@ describe('answers', () => {
   })
 
   it('a network failure rejects with the client error', async () => {
-    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    expectCallFailed('m')
     answerWith(() => HttpResponse.error())
     const error = await rejection($request({ method: 'm' }))
     expect(error).toBeInstanceOf(RequestError)
@@ -189,7 +190,7 @@ describe('answers', () => {
   })
 
   it('a body that breaks off while it is read rejects as a network failure', async () => {
-    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    expectCallFailed('m')
     answerWith(
       () =>
         new HttpResponse(
@@ -211,7 +212,7 @@ describe('answers', () => {
 describe('time-out', () => {
   it('gives up after 30000 ms', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    expectCallFailed('m')
     answerWith(() => new Promise<Response>(() => {}))
     let settled: unknown = 'pending'
     const done = $request({ method: 'm' }).then(
@@ -266,7 +267,7 @@ describe('without a signing key', () => {
     })
     const fresh = await import('./request')
     const posted = answerWith(reply({ code: 0 }))
-    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    expectCallFailed('m')
     const error = await rejection(fresh.$request({ method: 'm' }))
     expect(error).toMatchObject({ code: 'NO_SIGNING_KEY' })
     expect((error as ApiReply).msg).toBeTruthy()

@@ -11,6 +11,7 @@ import type {
   StorageClientSettings,
 } from './ossClient'
 import { createOssClient, keyExtension, ossUploadFile, uploadProfileImage } from './upload'
+import { expectCallFailed, injectLoggedFault } from '@/test/console'
 
 const toasts = vi.hoisted(() => ({ log: [] as string[] }))
 
@@ -239,7 +240,7 @@ describe('ossUploadFile', () => {
     it.each([
       [
         'a refused credentials request',
-        () => injectFault('education.aliyun.token', { kind: 'code', msg: '无权限' }),
+        () => injectLoggedFault('education.aliyun.token', { kind: 'code', msg: '无权限' }),
       ],
       ['an empty credentials answer', () => credentialsAnswer('')],
       ['credentials without stsData', () => credentialsAnswer({ bucketName: 'b' })],
@@ -304,6 +305,7 @@ describe('ossUploadFile', () => {
 
 describe('createOssClient', () => {
   it('rejects when the credentials request is refused', async () => {
+    expectCallFailed('education.aliyun.token')
     injectFault('education.aliyun.token', { kind: 'code', code: 1101, msg: '无权限' })
     await expect(createOssClient()).rejects.toMatchObject({ code: 1101 })
   })
@@ -352,12 +354,12 @@ describe('uploadProfileImage', () => {
   it.each([
     [
       'a refusal with its msg',
-      () => injectFault('education.aliyun.token', { kind: 'code', msg: '请先完善资料' }),
+      () => injectLoggedFault('education.aliyun.token', { kind: 'code', msg: '请先完善资料' }),
       '请先完善资料',
     ],
     [
       'a refusal without msg',
-      () => injectFault('education.aliyun.token', { kind: 'http500' }),
+      () => injectLoggedFault('education.aliyun.token', { kind: 'http500' }),
       '数据错误，请稍后重试',
     ],
     ['an empty answer', () => credentialsAnswer(null), '数据错误，请稍后重试'],

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setActivePinia } from 'pinia'
 import { createAppPinia, useActionBarStore, useRootStore, mutationTypes, PERSIST_KEY } from '.'
+import { expectLogged } from '@/test/console'
 
 function freshRoot() {
   setActivePinia(createAppPinia())
@@ -14,7 +15,6 @@ function persisted(): unknown {
 
 beforeEach(() => {
   localStorage.clear()
-  vi.spyOn(console, 'warn').mockImplementation(() => {})
 })
 
 afterEach(() => {
@@ -104,6 +104,7 @@ describe('setDeviceInfo', () => {
     ['invalid JSON', '{bad'],
     ['an empty text', ''],
   ])('keeps the previous record for %s', (_label, text) => {
+    expectLogged('[store] setDeviceInfo: ignored a device record that is not a JSON record')
     const store = freshRoot()
     store.setDeviceInfo(previous)
     expect(() => store.setDeviceInfo(text)).not.toThrow()
@@ -226,6 +227,7 @@ describe('persistence', () => {
   })
 
   it('keeps the state change when the storage refuses the write', () => {
+    expectLogged('[store] could not persist the state (QuotaExceededError)')
     const store = freshRoot()
     // happy-dom binds storage methods onto the instance on first use, so a spy on
     // Storage.prototype would miss; spy on the instance.
@@ -235,6 +237,5 @@ describe('persistence', () => {
     expect(() => store.addSearchItem('k')).not.toThrow()
     expect(store.searchHistoryList).toEqual(['k'])
     expect(setItem).toHaveBeenCalled()
-    expect(console.warn).toHaveBeenCalledWith(expect.stringContaining('QuotaExceededError'))
   })
 })

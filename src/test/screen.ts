@@ -148,7 +148,7 @@ export function clearCalls(): void {
  */
 export function recordCalls(): ApiCall[] {
   const recorded: ApiCall[] = []
-  standInServer.events.on('request:start', ({ request }) => {
+  const record: RequestListener = ({ request }) => {
     if (!request.url.endsWith('/router')) return
     void request
       .clone()
@@ -157,9 +157,21 @@ export function recordCalls(): ApiCall[] {
         const params = Object.fromEntries(new URLSearchParams(body))
         recorded.push({ method: params.method ?? '', params })
       })
-  })
+  }
+  standInServer.events.on('request:start', record)
+  recorders.push(record)
   return recorded
 }
+
+type RequestListener = Parameters<typeof standInServer.events.on<'request:start'>>[1]
+const recorders: RequestListener[] = []
+
+// A log is the test's own: its listener goes with the test.
+afterEach(() => {
+  for (const record of recorders.splice(0)) {
+    standInServer.events.removeListener('request:start', record)
+  }
+})
 
 /** The calls of `method` the page sent through `fetch` (spy on it first). */
 export function callsOf(fetchSpy: { mock: { calls: unknown[][] } }, method: string): number {

@@ -2,6 +2,11 @@
 import { afterAll, afterEach, beforeAll, vi } from 'vitest'
 import { resetStandIn } from '@mock/control'
 import { standInServer } from '@mock/msw'
+import { quietSmsCodes } from '../../scripts/quietStandIn.mjs'
+import { guardConsole } from './console'
+
+guardConsole()
+quietSmsCodes()
 
 beforeAll(() => standInServer.listen({ onUnhandledRequest: 'error' }))
 afterEach(() => {

@@ -9,6 +9,7 @@ import { createAppRouter } from '@/router'
 import { useRootStore } from '@/store/root'
 import { recordCalls } from '@/test/screen'
 import { useCommodityEntry, type CommodityEntry } from './CommodityEntryMixin'
+import { expectCallFailed } from '@/test/console'
 
 const bridge = vi.hoisted(() => ({ native: { value: true } }))
 vi.mock('@/service/bridge', async (importOriginal) => ({
@@ -132,6 +133,7 @@ describe('gotoCommodityDetail', () => {
   })
 
   it('a failed ticket opens nothing', async () => {
+    expectCallFailed('education.student.liveToken')
     const router = await host()
     injectFault('education.student.liveToken', { kind: 'code', code: 1101 })
     await entry.gotoCommodityDetail('2001')

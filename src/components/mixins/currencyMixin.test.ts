@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { expectLogged } from '@/test/console'
 
 const UA = {
   iPhone:
@@ -37,7 +38,8 @@ describe('useCurrency', () => {
   ] as const)('in %s shows "%s"', async (_label, ua, host, symbol) => {
     vi.resetModules()
     place(ua, host)
-    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    // Nothing carries a message to the phone app in WeChat.
+    if (ua === wechatOnIPhone) expectLogged('[bridge] "getDeviceInfo" not delivered')
     const { callNative } = await import('@/service/bridge')
     const { useCurrency } = await import('./currencyMixin')
     // The first start-up message settles the bridge flag.

@@ -6,6 +6,7 @@ import { createMemoryHistory, createRouter, type Router } from 'vue-router'
 import { useRootStore } from '@/store/root'
 import { MESSAGE_RESOURCE_TYPE } from '@/service/messageTypes'
 import { installGlobalCallbacks, useGlobalMixin } from './globalMixin'
+import { expectLogged } from '@/test/console'
 
 const Blank = { render: () => null }
 
@@ -42,7 +43,6 @@ let uninstall: () => void
 
 beforeEach(async () => {
   setActivePinia(createPinia())
-  vi.spyOn(console, 'warn').mockImplementation(() => {})
   router = await makeRouter()
   uninstall = installGlobalCallbacks(router)
 })
@@ -100,6 +100,7 @@ describe('records from the phone app', () => {
     ['a record', { deviceNum: 'N1', deviceId: 'D1' }],
     ['its JSON text', '{"deviceNum":"N1","deviceId":"D1"}'],
   ])('takes the device record as %s; bad JSON afterwards changes nothing', (_k, info) => {
+    expectLogged('[store] setDeviceInfo: ignored a device record that is not a JSON record')
     const store = useRootStore()
     call('setDeviceInfo', info)
     expect(store.deviceInfo).toEqual({ deviceNum: 'N1', deviceId: 'D1' })

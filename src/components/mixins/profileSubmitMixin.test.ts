@@ -6,6 +6,7 @@ import { standInServer } from '@mock/msw'
 import { createAppRouter } from '@/router'
 import { useRootStore } from '@/store/root'
 import { ProfileSubmitMode, useProfileSubmit } from './profileSubmitMixin'
+import { expectCallFailed } from '@/test/console'
 
 const toasts = vi.hoisted(() => ({ log: [] as string[] }))
 vi.mock('vant', async (importOriginal) => ({
@@ -69,6 +70,7 @@ describe('useProfileSubmit', () => {
   })
 
   it('a refused reload keeps the login record and says why', async () => {
+    expectCallFailed('education.student.findInfo')
     injectFault('education.student.findInfo', { kind: 'html' })
     const { updateLoginInfo } = useProfileSubmit({ router })
     const before = { ...useRootStore().loginInfo }

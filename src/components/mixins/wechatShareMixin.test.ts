@@ -11,6 +11,7 @@ import { AppConfig } from '@/service/config'
 import { useRootStore } from '@/store/root'
 import { useWechatShare, type WechatShare } from './wechatShareMixin'
 import { wxSignature } from './shareLink'
+import { expectLogged, injectLoggedFault } from '@/test/console'
 
 const sdk = vi.hoisted(() => ({
   wxConfigure: vi.fn(),
@@ -120,9 +121,9 @@ describe('inside WeChat', () => {
   it.each([
     [
       'a refused ticket call',
-      () => injectFault('education.wechat.ticket', { kind: 'code', code: 500 }),
+      () => injectLoggedFault('education.wechat.ticket', { kind: 'code', code: 500 }),
     ],
-    ['an HTTP failure', () => injectFault('education.wechat.ticket', { kind: 'http500' })],
+    ['an HTTP failure', () => injectLoggedFault('education.wechat.ticket', { kind: 'http500' })],
     [
       'an answer without a ticket',
       () =>
@@ -156,7 +157,8 @@ describe('inside WeChat', () => {
   })
 
   it('settles wxReady false without a ticket, and when the SDK cannot load', async () => {
-    injectFault('education.wechat.ticket', { kind: 'code', code: 500 })
+    expectLogged('[wechat] configuration failed (Error)')
+    injectLoggedFault('education.wechat.ticket', { kind: 'code', code: 500 })
     await mountHost('/video-study')
     await expect(share.wxReady).resolves.toBe(false)
     sdk.wxConfigure.mockImplementation(async () => {

@@ -5,6 +5,7 @@ import { findUser } from '@mock/state'
 import { PERSIST_KEY } from '@/store'
 import { useRootStore, type LoginInfo } from '@/store/root'
 import { apiCalls, clearCalls, field, screenHarness, tapText, toastText } from '@/test/screen'
+import { expectCallFailed } from '@/test/console'
 
 const bridge = vi.hoisted(() => ({ native: { value: false }, callNative: vi.fn() }))
 vi.mock('@/service/bridge', async (importOriginal) => ({
@@ -96,6 +97,7 @@ describe('ChangeWxPassword: the password check', () => {
   })
 
   it("a wrong one shows the service's text and the error line; a failed call neither", async () => {
+    expectCallFailed('education.checkPassword')
     await openPassword(BOUND, '2', ['/account-security', '/change-wx'])
     await submitPassword('wrong-one')
     await vi.waitFor(() => expect(toastText()).toContain('密码错误'))

@@ -5,6 +5,7 @@ import { smsCodeOf } from '@mock/methods/account'
 import { users } from '@mock/state'
 import { useRootStore, type LoginInfo } from '@/store/root'
 import { button, callsOf, field, screenHarness, toastText } from '@/test/screen'
+import { expectCallFailed, injectLoggedFault } from '@/test/console'
 
 const { open, w, path, tap } = screenHarness()
 
@@ -155,6 +156,7 @@ describe('password recovery', () => {
   })
 
   it('says "重置失败，请稍后重试" on a failed reset and keeps both fields', async () => {
+    expectCallFailed('education.forgetPassword')
     await toReset(['/login'])
     injectFault('education.forgetPassword', { kind: 'http500' })
     await setPasswords('NewPass2', 'NewPass2')
@@ -178,7 +180,7 @@ describe('password recovery', () => {
     ['a wrong code', () => undefined, '验证码错误'],
     [
       'a failed call',
-      () => injectFault('education.captcha.verifity', { kind: 'http500' }),
+      () => injectLoggedFault('education.captcha.verifity', { kind: 'http500' }),
       '验证失败，请稍后重试',
     ],
   ])('shows %s and stays', async (_label, fault, toast) => {

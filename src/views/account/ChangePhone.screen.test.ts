@@ -5,6 +5,7 @@ import { smsCodeOf } from '@mock/methods/account'
 import { findUser } from '@mock/state'
 import { useRootStore, type LoginInfo } from '@/store/root'
 import { apiCalls, clearCalls, field, screenHarness, settle, toastText } from '@/test/screen'
+import { expectCallFailed } from '@/test/console'
 
 const { open, w, path, tap, unmount } = screenHarness()
 
@@ -31,6 +32,7 @@ describe('change phone', () => {
       '/change-phone-confirm-password?phoneNum=13800000002',
     ],
   ])('a query naming another number checks the own number, with %s', async (_, password, end) => {
+    if (password === 'Passw0rd2') expectCallFailed('education.checkPassword')
     await open('/change-phone-confirm-password?phoneNum=13800000002', {
       login: LOGIN,
       before: [...FLOW, '/change-phone?phoneNum=13800000002'],
@@ -160,6 +162,7 @@ describe('change password', () => {
   })
 
   it('a refusal keeps both fields', async () => {
+    expectCallFailed('education.forgetPassword')
     await openNewPassword()
     injectFault('education.forgetPassword', { kind: 'code', code: 1103, msg: '验证码已过期' })
     await typePasswords('NewPass11', 'NewPass11')

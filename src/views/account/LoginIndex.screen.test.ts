@@ -10,6 +10,7 @@ import { setActivePinia } from 'pinia'
 import { installGlobalCallbacks } from '@/components/mixins/globalMixin'
 import { createHandleLogin } from './handleLogin'
 import { button, callsOf, field, screenHarness, toastText } from '@/test/screen'
+import { expectCallFailed } from '@/test/console'
 
 const bridge = vi.hoisted(() => ({ native: { value: false }, callNative: vi.fn() }))
 vi.mock('@/service/bridge', async (importOriginal) => ({
@@ -313,6 +314,7 @@ describe('sign-in by password', () => {
   }
 
   it('opens the unregistered dialog on "9021"; 去注册 keeps the phone on the SMS tab', async () => {
+    expectCallFailed('education.login')
     await openLogin()
     await passwordTab('13900000009', 'Passw0rd1')
     await tap('登录')
@@ -335,6 +337,7 @@ describe('sign-in by password', () => {
       '请求失败，请稍后重试',
     ],
   ])('shows %s and keeps what was typed', async (_label, fault, toast) => {
+    expectCallFailed('education.login')
     const { router } = await openLogin()
     await passwordTab('13800000001', 'Passw0rd1')
     fault()

@@ -13,6 +13,7 @@ import {
   toastText,
   type Mounted,
 } from '@/test/screen'
+import { expectCallFailed } from '@/test/console'
 
 const storage = vi.hoisted(() => ({
   current: undefined as ReturnType<typeof fakeStorage> | undefined,
@@ -106,6 +107,7 @@ describe('ModifyUserInfo shows the record', () => {
   })
 
   it('a refused load shows its msg', async () => {
+    expectCallFailed('education.student.findInfo')
     injectFault('education.student.findInfo', { kind: 'code', code: 1100, msg: '请先登录' })
     await open('1001')
     expect(toastText()).toContain('请先登录')
@@ -149,6 +151,7 @@ describe('ModifyUserInfo saves every change', () => {
   })
 
   it('a refused save keeps the changed value on show', async () => {
+    expectCallFailed('education.updateUserData')
     await open('1001')
     injectFault('education.updateUserData', { kind: 'code', code: 1103, msg: '性别无效' })
     tapLine('性别')
@@ -184,6 +187,7 @@ describe('ModifyUserInfo saves every change', () => {
   ] as const)(
     'a new %s shows at its upload address while the save runs and after a refused one',
     async (_kind, index, selector, field) => {
+      expectCallFailed('education.updateUserData')
       vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(() => undefined)
       await open('1001')
       const shown = () => document.body.querySelector(selector)?.getAttribute('src')

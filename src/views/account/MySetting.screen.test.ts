@@ -6,6 +6,7 @@ import { findUser } from '@mock/state'
 import { standInServer } from '@mock/msw'
 import { useRootStore, type LoginInfo } from '@/store/root'
 import { apiCalls, clearCalls, screenHarness, settle, tapText, toastText } from '@/test/screen'
+import { expectCallFailed } from '@/test/console'
 
 const bridge = vi.hoisted(() => ({ native: { value: false }, callNative: vi.fn() }))
 vi.mock('@/service/bridge', async (importOriginal) => ({
@@ -115,6 +116,7 @@ describe('the version check in the phone app', () => {
   })
 
   it('with no stored version shows "v" alone and sends nothing; a failed check shows nothing', async () => {
+    expectCallFailed('education.upgradeVersion')
     await openSetting()
     expect(w().text()).toContain('当前版本v注销账号')
     tapText('.van-cell', '当前版本')
@@ -146,6 +148,7 @@ describe('sign-out', () => {
   })
 
   it("a refusal shows the service's text and keeps the pop-up and the login", async () => {
+    expectCallFailed('education.student.loginout')
     await openSetting()
     injectFault('education.student.loginout', { kind: 'code', code: 1500, msg: '服务繁忙' })
     await tap('退出登录')
@@ -234,6 +237,7 @@ describe('cancellation', () => {
   })
 
   it('a refusal says "注销失败，请稍后重试" and keeps the dialog; a failed call shows nothing', async () => {
+    expectCallFailed('education.student.cancelUser')
     const { store } = await openRisk()
     answerOnce('education.student.cancelUser', { success: false })
     await tap('确认注销')

@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
-import { injectFault } from '@mock/control'
 import { clickCount } from '@mock/methods/advertisement'
 import { standInServer } from '@mock/msw'
 import { useRootStore, type LoginInfo } from '@/store/root'
 import { screenHarness } from '@/test/screen'
+import { injectLoggedFault } from '@/test/console'
 
 const USABLE: LoginInfo = { id: '1001', phonenum: '13800000001', isEditInfo: 0 }
 
@@ -26,7 +26,7 @@ describe('without advertisements', () => {
     ['an empty list', answerEmptyList],
     [
       'a failed call',
-      () => injectFault('education.OpenScreenAdvertisementList', { kind: 'http500' }),
+      () => injectLoggedFault('education.OpenScreenAdvertisementList', { kind: 'http500' }),
     ],
   ])('%s: the start picture, then the sign-in screen after 1000 ms', async (_label, setUp) => {
     setUp()

@@ -15,6 +15,7 @@ import {
   toastText,
   type Mounted,
 } from '@/test/screen'
+import { expectCallFailed } from '@/test/console'
 
 const storage = vi.hoisted(() => ({
   current: undefined as ReturnType<typeof fakeStorage> | undefined,
@@ -160,6 +161,7 @@ describe('PerfectInformation submit', () => {
     ['with its msg', { kind: 'code' as const, code: 1103, msg: '科室不存在' }, '科室不存在'],
     ['without msg', { kind: 'http500' as const }, '数据错误，请稍后重试'],
   ])('a refusal %s keeps every field and the store', async (_label, fault, text) => {
+    expectCallFailed('education.updateUserData')
     const { router, store } = await open()
     await fillRequired()
     await type(2, '330000000003')
@@ -177,6 +179,7 @@ describe('PerfectInformation submit', () => {
 
 describe('PerfectInformation choice sheet', () => {
   it('loads a list once per visit, and asks again after a failed load', async () => {
+    expectCallFailed('education.app.departmentlist')
     await open()
     injectFault('education.app.departmentlist', { kind: 'http500' })
     tapText('.item__choice', '科室')

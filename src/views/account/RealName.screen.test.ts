@@ -11,6 +11,7 @@ import {
   toastText,
   type Mounted,
 } from '@/test/screen'
+import { expectCallFailed } from '@/test/console'
 
 let screen: Mounted | undefined
 
@@ -99,6 +100,7 @@ describe('RealName', () => {
   })
 
   it('a refused save keeps the screen and the typed text', async () => {
+    expectCallFailed('education.updateUserData')
     const { router, store } = await openEditor('医院')
     injectFault('education.updateUserData', { kind: 'code', code: 1103, msg: '医院过长' })
     await typeIn('新医院')

@@ -12,8 +12,13 @@ import {
   toastText,
   waitForText,
 } from '@/test/screen'
+import { expectCallFailed } from '@/test/console'
 
-const bridge = vi.hoisted(() => ({ native: { value: false }, callNative: vi.fn() }))
+// The shell flag as the app has it, a ref: the screen's template unwraps it.
+const bridge = await vi.hoisted(async () => {
+  const { ref } = await import('vue')
+  return { native: ref(false), callNative: vi.fn() }
+})
 vi.mock('@/service/bridge', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/service/bridge')>()),
   get isNative() {
@@ -289,6 +294,7 @@ describe('CommodityDetail loads', () => {
     ['a refused call', '2009', '2003', { kind: 'code' as const, msg: '系统繁忙' }, ''],
     ['a failed call', '2004', '2003', { kind: 'http500' as const }, ''],
   ])('reused for %s, shows none of the commodity before', async (_l, from, to, fault, toast) => {
+    if (fault) expectCallFailed('education.commodityDetail')
     const calls = recordCalls()
     const { router } = await loaded(from)
     const w = wrapper as VueWrapper

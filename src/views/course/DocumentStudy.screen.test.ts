@@ -8,6 +8,7 @@ import { standInServer } from '@mock/msw'
 import { isNative } from '@/service/bridge'
 import { previewAddress } from '@/service/preview'
 import { buttonByText, openScreen, recordCalls, SIGNED_IN, toastText } from '@/test/screen'
+import { allLogged, expectCallFailed } from '@/test/console'
 
 vi.mock('@/service/bridge', async (importOriginal) => {
   const { ref } = await import('vue')
@@ -97,6 +98,7 @@ describe('the tick', () => {
 
 describe('an unbought paid document', () => {
   it('is refused, its info toasted, and replaced by its detail 1.5 s later', async () => {
+    expectCallFailed('education.resource.updateviewtime')
     const { router } = await read('2003', 'res2003d', SIGNED_IN)
     await vi.waitFor(() => expect(toastText()).toContain('购买后才能学习该资源'))
     expect(router.currentRoute.value.path).toBe('/document-study')
@@ -108,6 +110,7 @@ describe('an unbought paid document', () => {
   })
 
   it('leaves it alone when the user left first', async () => {
+    expectCallFailed('education.resource.updateviewtime')
     const { router } = await read('2003', 'res2003d', SIGNED_IN)
     await vi.waitFor(() => expect(toastText()).toContain('购买后才能学习该资源'))
     await router.push({ path: '/commodity-detail', query: { commodityId: '2002' } })
@@ -116,6 +119,8 @@ describe('an unbought paid document', () => {
   })
 
   it('stays when opened from a share link', async () => {
+    // Leaving reports the time read, which the service refuses for an unbought document.
+    expectCallFailed('education.resource.updateviewtime')
     const opened = await openScreen(
       {
         path: '/document-study',
@@ -136,5 +141,8 @@ describe('an unbought paid document', () => {
     expect(wrapper.get('iframe').attributes('src')).toBeUndefined()
     expect(wrapper.text()).toContain('首页')
     expect(wrapper.text()).not.toContain('点赞')
+    wrapper.unmount()
+    wrapper = undefined
+    await allLogged()
   })
 })

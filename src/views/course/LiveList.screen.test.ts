@@ -11,6 +11,7 @@ import {
   toastText,
   waitForText,
 } from '@/test/screen'
+import { expectCallFailed } from '@/test/console'
 
 let wrapper: VueWrapper | undefined
 
@@ -58,6 +59,7 @@ describe('LiveList', () => {
   })
 
   it('a failed page shows the retry state and a tap asks that page again', async () => {
+    expectCallFailed('education.commodity.livecommoditypagelist')
     const calls = recordCalls()
     refuseOnce('education.commodity.livecommoditypagelist', (p) => p.pageNo === '2')
     await list({ activeTab: '4' })
@@ -69,6 +71,7 @@ describe('LiveList', () => {
   })
 
   it('a failed first page keeps the retry state through the retry', async () => {
+    expectCallFailed('education.commodity.livecommoditypagelist')
     refuseOnce('education.commodity.livecommoditypagelist', (p) => p.pageNo === '1')
     await list()
     await waitForText(wrapper as VueWrapper, '请求失败，请稍后重试')
@@ -102,6 +105,12 @@ describe('LiveList', () => {
   })
 
   it('back from a detail keeps the rows and the scroll; back from elsewhere reloads', async () => {
+    // The study screen opened without a query is refused its records.
+    expectCallFailed('education.resource.queryviewtime')
+    expectCallFailed('education.commodityDetail')
+    expectCallFailed('education.resource.resourcedetail')
+    expectCallFailed('education.resource.chaptercaptionslist')
+    expectCallFailed('education.resource.updateviewtime')
     const calls = recordCalls()
     const { router } = await list({ activeTab: '4' })
     await vi.waitFor(() => expect(cards()).toHaveLength(25), { timeout: 5000 })

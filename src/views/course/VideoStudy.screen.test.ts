@@ -9,6 +9,7 @@ import { isNative } from '@/service/bridge'
 import { AppConfig } from '@/service/config'
 import { useRootStore } from '@/store/root'
 import { buttonByText, openScreen, recordCalls, SIGNED_IN, toastText } from '@/test/screen'
+import { expectCallFailed } from '@/test/console'
 
 vi.mock('@/components/videoPlayer', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/components/videoPlayer')>()),
@@ -135,6 +136,7 @@ describe('the trial', () => {
   })
 
   it('shows no player for a resource answer that is not JSON', async () => {
+    expectCallFailed('education.resource.resourcedetail')
     injectFault('education.resource.resourcedetail', { kind: 'html' })
     const opened = await openScreen(
       {

@@ -9,6 +9,7 @@ import {
   type ApiCall,
 } from '@/test/screen'
 import { useRootStore } from '@/store/root'
+import { expectCallFailed } from '@/test/console'
 
 const screen = screenHarness()
 const PAGE = 'education.commodityclassify.findteachercommoditypagelist'
@@ -74,6 +75,8 @@ describe('category tab: start', () => {
   })
 
   it('without a profession entry selects the first', async () => {
+    // The first entry's category is one the stand-in does not hold.
+    expectCallFailed('education.commodityclassify.findteachercommoditypagelist')
     answerWith('education.commodityclassify.findfirstcommodityclassifylist', [
       { id: 7, name: '甲' },
       { id: 8, name: '乙', showStyle: 1 },
@@ -85,6 +88,7 @@ describe('category tab: start', () => {
   })
 
   it('level 0 failing asks no page, also on a search', async () => {
+    expectCallFailed('education.commodityclassify.findfirstcommodityclassifylist')
     refuseOnce('education.commodityclassify.findfirstcommodityclassifylist')
     const calls = await openTab()
     await settle(() => screen.w().text().includes('还没有学习资源哦~'))

@@ -15,6 +15,7 @@ import {
   tapText,
 } from '@/test/screen'
 import type { AdvertisementRecord, HomeColumnRecord, HomeModuleRecord } from './api'
+import { expectCallFailed, injectLoggedFault } from '@/test/console'
 
 const h = screenHarness()
 const NO_OPEN_ID = { id: '1002', name: '周医生' }
@@ -143,7 +144,15 @@ describe('creating the home', () => {
     },
     { name: 'nothing saved', seed: {}, path: '/', modules: true },
   ])('$name', async ({ seed, fault, path, modules, toast }) => {
-    if (fault) injectFault('education.commodityDetail', { kind: 'code', msg: '服务繁忙' })
+    if (fault) injectLoggedFault('education.commodityDetail', { kind: 'code', msg: '服务繁忙' })
+    // The study screen opened asks for resource r1, which the stand-in does not hold.
+    if (path.startsWith('/video-study')) {
+      expectCallFailed(
+        'education.resource.queryviewtime',
+        'education.resource.resourcedetail',
+        'education.resource.chaptercaptionslist',
+      )
+    }
     const { router, store } = await openHome({ login: NO_OPEN_ID, ...seed })
     await vi.waitFor(() => expect(router.currentRoute.value.fullPath).toBe(path), { timeout: 5000 })
     await flushPromises()
@@ -235,6 +244,7 @@ describe('loading the modules', () => {
   })
 
   it('shows the header and tab bar only when the list fails', async () => {
+    expectCallFailed('education.appPageManageMent.list')
     injectFault('education.appPageManageMent.list', { kind: 'http500' })
     await openHome()
     expect(hostCodes()).toEqual([])
@@ -325,6 +335,10 @@ describe('the module navigator', () => {
     ['moreInformation', '/information-index?navTitle=%E4%BC%9A%E8%AE%AE&columnId=6001'],
     ['moreHomeCommodity', '/home-commodity-list?navTitle=%E4%BC%9A%E8%AE%AE&dimensionId=6001'],
   ] as const)('%s opens %s', async (operation, path) => {
+    // The list opened asks for dimension 6001, which the stand-in does not hold.
+    if (operation === 'moreHomeCommodity') {
+      expectCallFailed('education.dimension.findcommoditylistbydimensionid')
+    }
     const { router } = await openHome({ login: WITH_OPEN_ID })
     homeVm()[operation]({ id: '6001', name: '会议' })
     await vi.waitFor(() => expect(router.currentRoute.value.fullPath).toBe(path), { timeout: 5000 })
@@ -389,6 +403,8 @@ describe('the blocks', () => {
   })
 
   it('cuts seven quick links into pages of five and two, labels four characters, counts a tap', async () => {
+    // The tapped link's advertisement is one the stand-in does not hold.
+    expectCallFailed('education.advertisement.addclicknum')
     only('1005')
     answerWith('education.advertisementList', [ad('9001', '手术短视频区'), ...ads(6)])
     const { router } = await openHome({ login: WITH_OPEN_ID })
@@ -455,7 +471,13 @@ describe('the blocks', () => {
 
   it.each([
     ['empty', () => answerWith('education.system.getvalue', { sysValue: '' })],
-    ['failed', () => refuseOnce('education.system.getvalue')],
+    [
+      'failed',
+      () => {
+        expectCallFailed('education.system.getvalue')
+        refuseOnce('education.system.getvalue')
+      },
+    ],
   ])(
     'recommend: a title that came back %s leaves "推荐", and "更多" passes it',
     async (_, arrange) => {
@@ -479,6 +501,8 @@ describe('the blocks', () => {
     [{ objectId: '2003', title: '课' }, '/commodity-detail?commodityId=2003'],
     [{ type: 2, objectId: '2003', title: '课' }, '/commodity-detail?commodityId=2003'],
   ])('recommend: %j opens %s', async (entry, target) => {
+    // The literature detail opened asks for lit7002, which the stand-in does not hold.
+    if (target.startsWith('/literature')) expectCallFailed('education.app.resourceshowdettail')
     only('1009')
     answerWith('education.recommend.queryrecommendpagelist', { recommendPageList: [entry] })
     const { router } = await openHome({ login: WITH_OPEN_ID })
@@ -503,6 +527,7 @@ describe('the blocks', () => {
     ['succeeds', 'tr2004', '预约成功', 1],
     ['is refused', 'tr-other', '', 0],
   ])('recommend: a reservation that %s', async (_, timerideId, toast, reserved) => {
+    if (!reserved) expectCallFailed('education.course.miniAppAppointCourse.saveAppoint')
     only('1009')
     answerWith('education.commodity.livecommoditypagelist', {
       commodityLivePageList: [{ ...REVIEW, timerideId }],

@@ -11,6 +11,7 @@ import {
   type ApiCall,
 } from '@/test/screen'
 import { useRootStore } from '@/store/root'
+import { expectCallFailed } from '@/test/console'
 
 const screen = screenHarness()
 const RECORD = 'education.app.recordKeyWord'
@@ -111,6 +112,7 @@ describe('search: idle view', () => {
   })
 
   it('hides the hot words when they fail', async () => {
+    expectCallFailed('education.app.keyWordlist')
     refuseOnce('education.app.keyWordlist')
     await openSearch(['甲状腺'])
     await settle(() => screen.w().text().includes('历史记录'))
@@ -149,6 +151,7 @@ describe('search: results', () => {
   })
 
   it('an edited, unsubmitted text goes with the next page, and a failed page is asked again', async () => {
+    expectCallFailed('education.commodity.findcommoditypagelistbyname')
     const calls = await openSearch()
     // Without layout the list finds itself at its end after every answer and asks on; the
     // refused page 2 stops it in its error state until the next scroll.
@@ -254,6 +257,14 @@ describe('search: kept alive', () => {
   })
 
   it.each([['/'], ['/video-study?resourceId=res2008v']])('leaving for %s ends it', async (to) => {
+    // The study screen opened without a commodity is refused its records.
+    if (to !== '/') {
+      expectCallFailed(
+        'education.commodityDetail',
+        'education.resource.resourcedetail',
+        'education.resource.updateviewtime',
+      )
+    }
     await openSearch()
     await submit('公开课')
     await settle(() => cards() === 40)

@@ -10,6 +10,7 @@ import {
   toastText,
   type ApiCall,
 } from '@/test/screen'
+import { expectCallFailed } from '@/test/console'
 
 const screen = screenHarness()
 const LIST = 'education.message.findMessagelist'
@@ -85,6 +86,7 @@ describe('message centre', () => {
   })
 
   it('a read message sends no READ; a refused READ leaves the row unread', async () => {
+    expectCallFailed('education.message.readanddeletemessage')
     const calls = recordCalls()
     await openMessages()
     await row('学员提问10').trigger('click')
@@ -145,6 +147,7 @@ describe('message centre', () => {
     ['全部已读', '全部已读失败'],
     ['清空', '清空失败'],
   ])('a refused "%s" shows "%s" and keeps the list', async (action, text) => {
+    expectCallFailed('education.message.readanddeletemessage')
     refuseOnce(HANDLE)
     await openMessages()
     if (action === '全部已读')
@@ -167,6 +170,7 @@ describe('message centre', () => {
   })
 
   it('a failed page shows "获取消息失败" and asks nothing more until a pull', async () => {
+    expectCallFailed('education.message.findMessagelist')
     const calls = recordCalls()
     refuseOnce(LIST, (p) => p.pageNo === '2')
     await openMessages(10)

@@ -10,6 +10,7 @@ import {
   toastText,
   type ApiCall,
 } from '@/test/screen'
+import { expectCallFailed } from '@/test/console'
 
 const screen = screenHarness()
 const LIST = 'education.information.list'
@@ -113,6 +114,7 @@ describe('new technology and new products', () => {
   })
 
   it('asks a failed page 2 again as page 2, once the user taps the retry', async () => {
+    expectCallFailed('education.information.list')
     refuseOnce(LIST, (p) => p.pageNo === '2')
     const calls = recordCalls()
     await screen.open('/new-tech-and-product', { login: SIGNED_IN })

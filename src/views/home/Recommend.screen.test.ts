@@ -8,6 +8,7 @@ import {
   toastText,
   type ApiCall,
 } from '@/test/screen'
+import { expectCallFailed } from '@/test/console'
 
 const screen = screenHarness()
 const LIST = 'education.recommend.queryrecommendpagelist'
@@ -27,6 +28,8 @@ describe('recommendations', () => {
     ['missing', undefined, '/commodity-detail?commodityId=lit7002'],
     ['the number 2', 2, '/commodity-detail?commodityId=lit7002'],
   ])('type %s opens its target', async (_case, type, target) => {
+    // The literature detail opened asks for lit7002, which the stand-in does not hold.
+    if (type === '2') expectCallFailed('education.app.resourceshowdettail')
     answerWith(LIST, {
       recommendPageList: [{ id: '1', title: '推荐一项', objectId: 'lit7002', type }],
       page: { totalPage: 1 },
@@ -54,6 +57,7 @@ describe('recommendations', () => {
   })
 
   it('a failing first page shows the empty state and no message', async () => {
+    expectCallFailed('education.recommend.queryrecommendpagelist')
     refuseOnce(LIST)
     await screen.open('/recommend', { login: SIGNED_IN })
     await settle(() => screen.w().text().includes('暂无相关内容'))

@@ -20,6 +20,9 @@ vi.mock('@/views/home/Home.vue', async (importOriginal) => {
   return importOriginal()
 })
 
+// Start-up opens the debug console outside production; its panels would write to the log.
+vi.mock('vconsole', () => ({ default: class {} }))
+
 const LIST = 'education.appPageManageMent.list'
 
 interface Asked {

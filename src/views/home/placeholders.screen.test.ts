@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { recordCalls, screenHarness, SIGNED_IN } from '@/test/screen'
+import { expectCallFailed } from '@/test/console'
 
 const screen = screenHarness()
 
@@ -42,6 +43,11 @@ describe('screens that only hold their routes', () => {
   })
 
   it('a row of the commodity resources opens the video study without query', async () => {
+    // The study screen opened without a query is refused its records.
+    expectCallFailed('education.resource.queryviewtime')
+    expectCallFailed('education.commodityDetail')
+    expectCallFailed('education.resource.resourcedetail')
+    expectCallFailed('education.resource.chaptercaptionslist')
     const calls = recordCalls()
     await screen.open('/commodity-resource-list', { login: SIGNED_IN })
     const rows = screen.w().findAll('.commodity-resource-list__row')

@@ -10,6 +10,7 @@ import {
   SIGNED_IN,
   toastText,
 } from '@/test/screen'
+import { expectCallFailed } from '@/test/console'
 
 const screen = screenHarness()
 const LIST = 'education.app.guideconsensusllist'
@@ -74,6 +75,7 @@ describe('lecture list', () => {
   })
 
   it('a failed page shows its message and stops paging', async () => {
+    expectCallFailed('education.app.guideconsensusllist')
     const calls = recordCalls()
     await screen.open({ path: '/academic-forum' }, { login: SIGNED_IN })
     await vi.waitFor(() => expect(screen.w().findAll('.academic-forum__cell')).toHaveLength(10))

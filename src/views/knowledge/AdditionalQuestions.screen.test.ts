@@ -5,6 +5,7 @@ import { standInServer } from '@mock/msw'
 import { AppConfig } from '@/service/config'
 import { screenHarness, SIGNED_IN, toastText } from '@/test/screen'
 import { snapshotUrl } from '@/components/snapshot'
+import { expectCallFailed } from '@/test/console'
 
 const screen = screenHarness()
 afterEach(() => resetStandIn())
@@ -50,6 +51,7 @@ describe('consultation detail', () => {
   })
 
   it('another user’s consultation says 查询失败', async () => {
+    expectCallFailed('education.consultinteract.query')
     await screen.open(
       { path: '/additional-questions', query: { id: 'own-2' } },
       { login: { id: '1002', name: '王医生' } },

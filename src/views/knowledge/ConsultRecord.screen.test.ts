@@ -9,6 +9,7 @@ import {
   SIGNED_IN,
   toastText,
 } from '@/test/screen'
+import { expectCallFailed } from '@/test/console'
 
 const screen = screenHarness()
 afterEach(() => resetStandIn())
@@ -54,6 +55,7 @@ describe('consultation records', () => {
   })
 
   it('a failed load shows its toast and the empty state', async () => {
+    expectCallFailed('education.consultinteract.findpageconsultinteractbystudentid')
     answerOnce(OWN, { code: 1500, msg: '服务繁忙' })
     await screen.open('/consult-record', { login: SIGNED_IN })
     await waitFor(() => toastText().includes('获取咨询记录失败'))

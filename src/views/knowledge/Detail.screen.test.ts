@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { AppConfig } from '@/service/config'
 import { recordCalls, refuseOnce, screenHarness, SIGNED_IN, toastText } from '@/test/screen'
+import { expectCallFailed } from '@/test/console'
 
 const bridge = vi.hoisted(() => ({ native: { value: false } }))
 vi.mock('@/service/bridge', async (importOriginal) => ({
@@ -86,6 +87,7 @@ describe('lecture detail layouts', () => {
   })
 
   it("a failed load shows the answer's message and the empty state", async () => {
+    expectCallFailed('education.app.guideconsensusldetail')
     refuseOnce(DETAIL)
     await openLecture('G003')
     await vi.waitFor(() => expect(toastText()).toContain('服务繁忙'))

@@ -10,6 +10,7 @@ import {
   SIGNED_IN,
   toastText,
 } from '@/test/screen'
+import { expectCallFailed } from '@/test/console'
 
 const screen = screenHarness()
 
@@ -153,6 +154,7 @@ describe('teacher records', () => {
     ['the service text', '讲师不在线', '讲师不在线'],
     ['the fallback', '', '获取讲师咨询失败'],
   ])('a failed load shows %s', async (_, msg, shown) => {
+    expectCallFailed('education.consultinteract.findshowconsultinteractlist')
     answerOnce(CONSULTS, { code: 1500, msg })
     await openRecords()
     await settle(() => toastText().includes(shown))

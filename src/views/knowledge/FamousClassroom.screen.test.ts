@@ -7,6 +7,7 @@ import { standInServer } from '@mock/msw'
 import { resetStandIn } from '@mock/control'
 import { AppConfig } from '@/service/config'
 import { answerWith, recordCalls, screenHarness, settle, SIGNED_IN, toastText } from '@/test/screen'
+import { expectCallFailed } from '@/test/console'
 
 const screen = screenHarness()
 const LIST = 'education.teacher.querypagebynamelist'
@@ -108,6 +109,7 @@ describe('experts directory: the page chain', () => {
   })
 
   it('asks a failed page again on the retry tap', async () => {
+    expectCallFailed('education.teacher.querypagebynamelist')
     let refused = false
     standInServer.use(
       http.post(AppConfig.apiRouterUrl, async ({ request }) => {
@@ -191,6 +193,7 @@ describe('experts directory: following', () => {
   })
 
   it('a refused toggle keeps the card and shows no toast', async () => {
+    expectCallFailed('education.concern.update')
     await openDirectory()
     injectFault('education.concern.update', { kind: 'code', code: 1500, msg: '服务繁忙' })
     await cardOf('林青禾教授').find('button').trigger('click')

@@ -9,6 +9,7 @@ import {
   SIGNED_IN,
   toastText,
 } from '@/test/screen'
+import { expectCallFailed } from '@/test/console'
 
 const bridge = vi.hoisted(() => ({ native: { value: false } }))
 vi.mock('@/service/bridge', async (importOriginal) => ({
@@ -115,6 +116,7 @@ describe('news detail', () => {
       ['after a failed load', SIGNED_IN, 'failed'],
       ['after an answer without a record', SIGNED_IN, 'empty'],
     ] as const)('%s: like, collect and share do nothing', async (_l, login, answer) => {
+      if (answer === 'failed') expectCallFailed('education.information.detail')
       bridge.native.value = true
       const calls = recordCalls()
       if (answer === 'slow') answerSlowly('education.information.detail', () => true, 1000)

@@ -12,6 +12,7 @@ import {
   SIGNED_IN,
   toastText,
 } from '@/test/screen'
+import { expectCallFailed } from '@/test/console'
 
 // Uploads are held open until the test settles them, so picks during uploads can be made.
 const uploads = vi.hoisted(() => ({
@@ -141,7 +142,13 @@ describe('the question form', () => {
   })
 
   it.each([
-    ['a refused save', () => refuseOnce(SAVE)],
+    [
+      'a refused save',
+      () => {
+        expectCallFailed(SAVE)
+        refuseOnce(SAVE)
+      },
+    ],
     ['a save without id', () => answerOnce(SAVE, { data: { success: true } })],
   ])('%s says 提交失败 and keeps every field', async (_name, fault) => {
     await screen.open('/information-entry', { login: SIGNED_IN })

@@ -12,6 +12,7 @@ import {
   screenHarness,
   SIGNED_IN,
 } from '@/test/screen'
+import { expectCallFailed } from '@/test/console'
 
 const screen = screenHarness()
 
@@ -78,6 +79,7 @@ describe('news list', () => {
   })
 
   it('asks a failed page again on the next scroll', async () => {
+    expectCallFailed('education.information.list')
     const calls = recordCalls()
     refuseOnce('education.information.list', (p) => p.pageNo === '2')
     await screen.open('/information-index', { login: SIGNED_IN })
@@ -99,6 +101,7 @@ describe('news list', () => {
   })
 
   it('stops after a refused page until its retry is tapped', async () => {
+    expectCallFailed('education.information.list')
     const calls = recordCalls()
     // Page 2 stays refused: the list must not keep asking while its end is in view.
     standInServer.use(

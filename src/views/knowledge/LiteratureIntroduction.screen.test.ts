@@ -10,6 +10,7 @@ import {
   SIGNED_IN,
   toastText,
 } from '@/test/screen'
+import { expectCallFailed } from '@/test/console'
 
 const screen = screenHarness()
 
@@ -155,6 +156,7 @@ describe('literature detail', () => {
   })
 
   it('leaves the frame empty when the record fails', async () => {
+    expectCallFailed('education.app.resourceshowdettail')
     refuseOnce('education.app.resourceshowdettail')
     await screen.open({ path: '/literature-introduction-detail', query: { resourceId: 'L001' } })
     await flushPromises()

@@ -3,6 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { standInServer } from '@mock/msw'
 import { answerOnce, apiCalls, clearCalls, screenHarness, toastText } from '@/test/screen'
+import { expectCallFailed } from '@/test/console'
 
 const shell = vi.hoisted(() => ({ native: { value: false }, leave: vi.fn() }))
 vi.mock('@/service/bridge', async (importOriginal) => {
@@ -76,6 +77,7 @@ describe('Invoice', () => {
     ['a script address', { data: { ewmUrl: 'javascript:alert(1)' } }, '开发票失败'],
     ['a refusal keeps the choice', { code: 1500, msg: '服务繁忙' }, '开发票失败'],
   ])('%s toasts "开发票失败"', async (_label, reply, toast) => {
+    if ('code' in reply) expectCallFailed('education.invoice.submit')
     answerOnce('education.invoice.submit', reply)
     await open()
     await tapRows(0)
@@ -108,6 +110,7 @@ describe('Invoice', () => {
     ['an empty list', { data: { orderList: [] } }, undefined],
     ['a failed list', { code: 1500, msg: '' }, '获取发票失败'],
   ])('%s shows the empty state and no footer', async (_label, reply, toast) => {
+    if ('code' in reply) expectCallFailed('education.invoice.orderlist')
     answerOnce('education.invoice.orderlist', reply)
     await screen.open('/invoice', { login: USER })
     await vi.waitFor(() => expect(screen.w().text()).toContain('暂无可开发票的订单'))

@@ -3,6 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { injectFault } from '@mock/control'
 import { answerOnce, apiCalls, clearCalls, screenHarness, toastText } from '@/test/screen'
 import { PURCHASE_PENDING, PURCHASE_WAIT_MS } from './wallet'
+import { expectCallFailed } from '@/test/console'
 
 const shell = vi.hoisted(() => ({ native: { value: false }, ios: false, callNative: vi.fn() }))
 vi.mock('@/service/bridge', async (importOriginal) => {
@@ -162,6 +163,7 @@ describe('MyAccount', () => {
     ['an answer without orderNo', { data: {} }, '请求失败'],
     ['an orderNo that is not a text', { data: { orderNo: 12 } }, '请求失败'],
   ])('%s and sends nothing', async (_label, reply, toast) => {
+    if ('code' in reply) expectCallFailed('education.createRechargeOrder')
     inIosApp(true)
     await open()
     answerOnce('education.createRechargeOrder', reply)
@@ -173,6 +175,8 @@ describe('MyAccount', () => {
   })
 
   it('a failed balance keeps 0 and a failed option list shows none', async () => {
+    expectCallFailed('education.findUserRecharge')
+    expectCallFailed('education.findRechargeList')
     injectFault('education.findUserRecharge', { kind: 'code', msg: '余额失败' })
     await screen.open('/my/account', { login: USER })
     await vi.waitFor(() => expect(tiles().length).toBe(5))

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { injectFault } from '@mock/control'
 import { answerOnce, apiCalls, clearCalls, screenHarness, toastText } from '@/test/screen'
+import { expectCallFailed, injectLoggedFault } from '@/test/console'
 
 const wechat = vi.hoisted(() => ({ navigate: vi.fn(async () => {}) }))
 vi.mock('@/service/wechat', async (importOriginal) => ({
@@ -107,12 +108,12 @@ describe('OrderIndex', () => {
     ],
     [
       'a refusal with its text',
-      () => injectFault('education.order.closeOrder', { kind: 'code', msg: '订单不可取消' }),
+      () => injectLoggedFault('education.order.closeOrder', { kind: 'code', msg: '订单不可取消' }),
       '订单不可取消',
     ],
     [
       'a failure without text',
-      () => injectFault('education.order.closeOrder', { kind: 'http500' }),
+      () => injectLoggedFault('education.order.closeOrder', { kind: 'http500' }),
       '请求错误，请稍后重试',
     ],
   ])('a cancel with %s leaves the card as it was', async (_label, fault, toast) => {
@@ -139,6 +140,7 @@ describe('OrderIndex', () => {
   })
 
   it('a failed page finishes the list with its text until a pull', async () => {
+    expectCallFailed('education.order.findUserMyOrder')
     injectFault('education.order.findUserMyOrder', { kind: 'code', msg: '服务繁忙' })
     clearCalls()
     await screen.open('/order', { login: LOGIN })
@@ -168,6 +170,7 @@ describe('EnoughCourses', () => {
   })
 
   it('a failed page toasts "获取已购课程失败"', async () => {
+    expectCallFailed('education.order.finduserbuycommodity')
     injectFault('education.order.finduserbuycommodity', { kind: 'http500' })
     clearCalls()
     await screen.open('/enough-courses', { login: LOGIN })

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { answerOnce, apiCalls, clearCalls, screenHarness, toastText } from '@/test/screen'
+import { expectCallFailed } from '@/test/console'
 
 const screen = screenHarness()
 const USER = { id: '1001', name: '林医生' }
@@ -36,6 +37,7 @@ describe('ScoreIndex', () => {
     [{ code: 1500, msg: '积分失败' }, '积分失败'],
     [{ code: 1500, msg: '' }, '请求失败，请稍后重试'],
   ])('a failed page toasts and sends one request', async (reply, toast) => {
+    expectCallFailed('education.accountintegraldetail.getList')
     answerOnce('education.accountintegraldetail.getList', reply)
     await screen.open('/score', { login: USER })
     await vi.waitFor(() => expect(toastText()).toContain(toast))

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { answerOnce, apiCalls, clearCalls, screenHarness, toastText } from '@/test/screen'
+import { expectCallFailed } from '@/test/console'
 
 const screen = screenHarness()
 const USER = { id: '1001', name: '林医生' }
@@ -41,6 +42,8 @@ describe('SignIn', () => {
   })
 
   it('a failed calendar toasts "查询失败" and leaves the cells empty', async () => {
+    expectCallFailed('education.student.sign')
+    expectCallFailed('education.accountintegral.homepage')
     answerOnce('education.accountintegral.homepage', { code: 1500, msg: '' })
     answerOnce('education.student.sign', { code: 1500, msg: '' })
     await open()

@@ -3,6 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { injectFault } from '@mock/control'
 import { payNotice } from '@mock/methods/order'
 import { answerOnce, apiCalls, clearCalls, screenHarness, toastText } from '@/test/screen'
+import { expectCallFailed } from '@/test/console'
 
 const shell = vi.hoisted(() => ({
   native: { value: false },
@@ -126,6 +127,7 @@ describe('SubmitOrder display', () => {
   })
 
   it('a failed want-buy detail shows no submit bar', async () => {
+    expectCallFailed('education.order.findUserWantBuyDetail')
     injectFault('education.order.findUserWantBuyDetail', { kind: 'code', msg: '商品不存在' })
     await screen.open({ path: '/submit-order', query: { commodityId: '2003' } }, { login: USER })
     await flushPromises()
@@ -225,6 +227,7 @@ describe('SubmitOrder paths', () => {
   })
 
   it('a failed balance request takes the failure ending', async () => {
+    expectCallFailed('education.findUserRecharge')
     place('ios')
     injectFault('education.findUserRecharge', { kind: 'http500' })
     await open('2003')
@@ -266,6 +269,7 @@ describe('SubmitOrder paths', () => {
     ['no open id (the service refuses with its text)', null, '缺少openId，请在微信中打开'],
     ['an answer without paySign', 'o-1', '参数错误'],
   ])('WeChat pay with %s ends on the orders', async (label, openId, toast) => {
+    if (!openId) expectCallFailed('education.order.onePay')
     if (openId) sessionStorage.setItem('weChatOpenId', openId)
     if (label.includes('paySign'))
       answerOnce('education.order.onePay', {
@@ -280,6 +284,7 @@ describe('SubmitOrder paths', () => {
   })
 
   it('a WeChat pay request failing without a text shows "服务不可用"', async () => {
+    expectCallFailed('education.order.onePay')
     injectFault('education.order.onePay', { kind: 'http500' })
     await open('2003')
     await submit()
@@ -303,6 +308,7 @@ describe('SubmitOrder paths', () => {
   ])(
     'a refused submission with %s toasts and stays; a second press submits again',
     async (_l, fault, toast) => {
+      expectCallFailed('education.order.submitOrderByCommodityId')
       injectFault('education.order.submitOrderByCommodityId', fault)
       shell.pay.mockResolvedValue('cancel')
       sessionStorage.setItem('weChatOpenId', 'o-1')

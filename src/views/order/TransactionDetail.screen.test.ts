@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { answerOnce, apiCalls, clearCalls, screenHarness, toastText } from '@/test/screen'
+import { expectCallFailed } from '@/test/console'
 
 const screen = screenHarness()
 const USER = { id: '1001', name: '林医生' }
@@ -41,6 +42,7 @@ describe('TransactionDetail', () => {
   })
 
   it('a refused page toasts its msg and asks no more', async () => {
+    expectCallFailed('education.findUserRechargeDetail')
     answerOnce('education.findUserRechargeDetail', { code: 1500, msg: '明细失败' })
     await screen.open('/my/transaction-detail', { login: USER })
     await vi.waitFor(() => expect(toastText()).toContain('明细失败'))

@@ -12,6 +12,7 @@ import {
   SIGNED_IN,
   toastText,
 } from '@/test/screen'
+import { expectCallFailed } from '@/test/console'
 
 const LIST = 'education.collect.list'
 const screen = screenHarness()
@@ -92,6 +93,7 @@ describe('CollectIndex', () => {
   })
 
   it('a failed first page shows the empty state and its message, and a pull asks again', async () => {
+    expectCallFailed('education.collect.list')
     await openCollect(() => refuseOnce(LIST))
     expect(document.querySelector('.empty-tips')).not.toBeNull()
     expect(toastText()).toContain('服务繁忙')

@@ -11,6 +11,7 @@ import {
   SIGNED_IN,
   toastText,
 } from '@/test/screen'
+import { expectCallFailed, expectLogged } from '@/test/console'
 
 const LIST = 'education.collect.list'
 const ENTRY = 'education.commodityDetail'
@@ -79,6 +80,14 @@ describe('collected resources', () => {
     ['甲状腺手术视频', '/video-study?commodityId=2002&resourceId=res2002v'], // access ahead
     ['术后随访音频', '/video-study?commodityId=2002&resourceId=r3'], // "mp3"
   ])('%s opens %s', async (name, path) => {
+    // The study screen opened asks for resource r3, which the stand-in does not hold.
+    if (path.endsWith('resourceId=r3')) {
+      expectCallFailed(
+        'education.resource.queryviewtime',
+        'education.resource.resourcedetail',
+        'education.resource.chaptercaptionslist',
+      )
+    }
     await openTab('资源')
     await tapRow(name)
     await arrives((p) => p.startsWith(path))
@@ -125,6 +134,8 @@ describe('collected broadcasts', () => {
   })
 
   it('keeps "预约" when the reservation is refused, and hides the buttons in edit mode', async () => {
+    expectCallFailed('education.course.miniAppAppointCourse.saveAppoint')
+    expectLogged(/^\{ code: 1500, msg: '服务繁忙'/, 'error')
     await openTab('直播')
     refuseOnce('education.course.miniAppAppointCourse.saveAppoint')
     const lists = apiCalls(LIST).length
@@ -140,6 +151,8 @@ describe('collected broadcasts', () => {
 
 describe('collected news', () => {
   it('tags kinds given as numbers and as texts alike, and opens the news item', async () => {
+    // The news detail opened asks for a record the stand-in does not hold.
+    expectCallFailed('education.information.detail')
     await openTab('资讯')
     const tag = (name: string) => row(name).querySelector('img')?.getAttribute('src')
     expect(tag('年会通知')).toBeTruthy() // 1
@@ -153,9 +166,21 @@ describe('collected news', () => {
 
 describe('collected lectures and literature', () => {
   it.each([
-    ['学术讲座', '学术讲座：胆道损伤', '/academic-forum-detail?id=u1&navTitle='],
-    ['文献导读', '文献导读：结直肠癌', '/literature-introduction-detail?resourceId=t1&navTitle='],
-  ])('%s opens its detail', async (title, name, path) => {
+    [
+      '学术讲座',
+      '学术讲座：胆道损伤',
+      '/academic-forum-detail?id=u1&navTitle=',
+      'education.app.guideconsensusldetail',
+    ],
+    [
+      '文献导读',
+      '文献导读：结直肠癌',
+      '/literature-introduction-detail?resourceId=t1&navTitle=',
+      'education.app.resourceshowdettail',
+    ],
+  ])('%s opens its detail', async (title, name, path, detail) => {
+    // The detail opened asks for a record the stand-in does not hold.
+    expectCallFailed(detail)
     await openTab(title)
     await tapRow(name)
     await arrives((p) => p === `${path}${encodeURIComponent(name)}`)
@@ -172,6 +197,8 @@ describe('collected tracks', () => {
   }))
 
   it('opens the third of five with every id; back, the row is highlighted and the scroll kept', async () => {
+    // The player opened asks for a track the stand-in does not hold.
+    expectCallFailed('education.audio.queryAudioResourceById')
     answerWith(LIST, { list: FIVE, page: { pageNo: 1, totalPage: 1 } })
     const { router } = await openTab('听', { app: true })
     expect(nameOf(rows()[2]!)).toBe('音频 3')
@@ -265,6 +292,7 @@ describe('collected short videos', () => {
   })
 
   it('asks a failed page again at the next bottom report', async () => {
+    expectCallFailed('education.collect.list')
     refuseOnce(LIST, (p) => p.type === '8' && p.pageNo === '2')
     await openTab('短视频')
     await coversLoaded()

@@ -13,6 +13,7 @@ import {
   SIGNED_IN,
   toastText,
 } from '@/test/screen'
+import { expectCallFailed } from '@/test/console'
 
 const shell = vi.hoisted(() => ({ native: { value: false } }))
 vi.mock('@/service/bridge', async (importOriginal) => {
@@ -170,6 +171,7 @@ describe('the issue form', () => {
   })
 
   it('a rejected submit shows "提交失败" and keeps everything; a double tap sends once', async () => {
+    expectCallFailed('education.feedback.saveFeedback')
     await open()
     await write('闪退')
     await pick(file('a.png', 'image/png'))

@@ -3,6 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { ROUTE_SCROLLER } from '@/router'
 import { answerWith, recordCalls, refuseOnce, screenHarness } from '@/test/screen'
 import { HIDDEN_PROFESSION_ID } from './audio'
+import { expectCallFailed } from '@/test/console'
 
 const screen = screenHarness()
 
@@ -38,6 +39,7 @@ describe('audio list', () => {
   })
 
   it('lists all tabs under "全部" alone when the sub-specialties fail', async () => {
+    expectCallFailed('education.subProfessionList')
     refuseOnce('education.subProfessionList')
     await screen.open('/listen')
     await settle(() => albums().length === 14)
@@ -61,6 +63,7 @@ describe('audio list', () => {
   })
 
   it('searches within the tab, and ends the list on a failed page', async () => {
+    expectCallFailed('education.audio.queryAudioPageList')
     const calls = recordCalls()
     await screen.open('/listen')
     await settle(() => albums().length === 14)

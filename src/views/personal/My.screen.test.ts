@@ -10,6 +10,7 @@ import {
   screenHarness,
   toastText,
 } from '@/test/screen'
+import { expectCallFailed } from '@/test/console'
 
 const shell = vi.hoisted(() => ({ native: { value: false }, openConsole: vi.fn() }))
 vi.mock('@/service/bridge', async (importOriginal) => {
@@ -159,6 +160,7 @@ describe('My: the follow state on return', () => {
   })
 
   it('a failure toasts its msg and keeps the state; an answer without studentInfo changes nothing', async () => {
+    expectCallFailed('education.student.findInfo')
     await open({ ...USER, weChatOpenId: 'o-old' })
     refuseOnce(FIND_INFO)
     becomeVisible()

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { audioElement } from '@/components/audioElement'
 import { answerSlowly, recordCalls, screenHarness, SIGNED_IN, toastText } from '@/test/screen'
+import { expectCallFailed } from '@/test/console'
 
 const screen = screenHarness()
 
@@ -52,6 +53,7 @@ describe('audio player: previous and next', () => {
   })
 
   it('passes a track that fails to load, and likes only the track on show', async () => {
+    expectCallFailed('education.audio.queryAudioResourceById')
     const calls = recordCalls()
     await open({ id: 'A0201', audioList: 'A0201,A0202,A0203' })
     await tapLabel('下一首')

@@ -15,6 +15,7 @@ import {
   SIGNED_IN,
   toastText,
 } from '@/test/screen'
+import { expectCallFailed } from '@/test/console'
 
 vi.mock('@/components/videoPlayer', async (importOriginal) => {
   const { createFakeEngine } = await import('@/components/fakePlayerEngine')
@@ -138,6 +139,7 @@ describe('ShortVideoDetail', () => {
   })
 
   it('comments: "1000条评论", a failed send keeps the text, a good one empties it', async () => {
+    expectCallFailed('education.comment.save')
     answerWith('education.shortvideo.detail', {
       id: '5002',
       videoUrl: '/static/sample.mp4',

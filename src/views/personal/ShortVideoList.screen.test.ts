@@ -10,6 +10,7 @@ import {
   SIGNED_IN,
   toastText,
 } from '@/test/screen'
+import { expectCallFailed } from '@/test/console'
 
 const upload = vi.hoisted(() => ({ ossUploadFile: vi.fn() }))
 vi.mock('@/service/upload', async (importOriginal) => ({
@@ -60,6 +61,7 @@ describe('ShortVideoList', () => {
   })
 
   it('asks a failed page again on the next bottom report', async () => {
+    expectCallFailed('education.shortvideo.queryshortvideopagelist')
     await openFeed()
     refuseOnce(LIST, (p) => p.pageNo === '2')
     await coversLoaded()
@@ -92,6 +94,7 @@ describe('ShortVideoList', () => {
   })
 
   it('shows "这里空空如也" with no videos', async () => {
+    expectCallFailed('education.shortvideo.queryshortvideopagelist')
     refuseOnce(LIST)
     await screen.open('/short-video', { login: SIGNED_IN })
     await settle(() => screen.w().find('.empty-tips').exists())

@@ -11,6 +11,7 @@ import {
   SIGNED_IN,
   toastText,
 } from '@/test/screen'
+import { expectCallFailed } from '@/test/console'
 
 vi.mock('@/components/videoPlayer', async (importOriginal) => {
   const { createFakeEngine } = await import('@/components/fakePlayerEngine')
@@ -95,6 +96,7 @@ describe('ShortVideoRelease', () => {
   })
 
   it('"存草稿" with an empty title saves a draft; a failed save keeps the form', async () => {
+    expectCallFailed('education.shortvideo.save')
     await openForm({ url: 'http://s/a.mp4', path: 'short-video/a.mp4' })
     await screen.type('关键词1', '词')
     refuseOnce(SAVE)
@@ -130,6 +132,7 @@ describe('ShortVideoRelease', () => {
   })
 
   it('failed sub-specialties still load the draft', async () => {
+    expectCallFailed('education.professionList')
     refuseOnce('education.professionList')
     await openForm({ id: '5005' })
     await settle(() => apiCalls('education.shortvideo.detail').length === 1)

@@ -11,6 +11,7 @@ import {
   tapText,
   toastText,
 } from '@/test/screen'
+import { expectCallFailed } from '@/test/console'
 
 const screen = screenHarness()
 const RECORD = 'education.student.learnrecord'
@@ -65,6 +66,7 @@ describe('StudyRecord', () => {
   })
 
   it('a failed load toasts, then shows the empty state without asking again', async () => {
+    expectCallFailed('education.student.learnrecord')
     refuseOnce(RECORD)
     await open()
     expect(toastText()).toContain('获取学习记录失败')

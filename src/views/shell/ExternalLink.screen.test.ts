@@ -4,11 +4,12 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { createMemoryHistory, RouterView, type Router } from 'vue-router'
 import { http, HttpResponse } from 'msw'
-import { injectFault, lastRequest } from '@mock/control'
+import { lastRequest } from '@mock/control'
 import { standInServer } from '@mock/msw'
 import { createAppRouter } from '@/router'
 import { AppConfig } from '@/service/config'
 import { useRootStore } from '@/store/root'
+import { expectLogged, injectLoggedFault } from '@/test/console'
 
 const bridge = vi.hoisted(() => ({ native: { value: true }, callNative: vi.fn() }))
 vi.mock('@/service/bridge', async (importOriginal) => ({
@@ -274,15 +275,17 @@ describe('ExternalLink like', () => {
   })
 
   it.each([
-    ['a refusal', () => injectFault('education.liked.remove', { kind: 'code', code: 500 })],
+    ['a refusal', () => injectLoggedFault('education.liked.remove', { kind: 'code', code: 500 })],
     [
       'an answer without success',
-      () =>
+      () => {
+        expectLogged('[external-link] like answer without success')
         standInServer.use(
           http.post('*/apicenter/router', () => HttpResponse.json({ code: 0, msg: '', data: {} }), {
             once: true,
           }),
-        ),
+        )
+      },
     ],
   ])('keeps the like after %s, showing no text', async (_label, fault) => {
     await open(liveRoom({ hasLiked: '1' }))

@@ -8,6 +8,7 @@ import { issueCode, STANDIN_OPEN_ID } from '@mock/wechatAuth'
 import { createAppRouter } from '@/router'
 import { useRootStore } from '@/store/root'
 import { OPEN_ID_KEY, SHARE_PAGE_ROUTE, shareTarget } from './shareRedirect'
+import { expectCallFailed } from '@/test/console'
 
 const env = vi.hoisted(() => ({ mini: false, wechat: false, isMiniProgramWithin: vi.fn() }))
 vi.mock('@/service/device', async (importOriginal) => ({
@@ -74,6 +75,8 @@ describe('MiddlePage', () => {
   })
 
   it('in WeChat exchanges the code, keeps the open id and opens the share', async () => {
+    // The shared detail opened asks for a record the stand-in does not hold.
+    expectCallFailed('education.app.resourceshowdettail')
     env.wechat = true
     const code = issueCode()
     const router = await land(
@@ -128,6 +131,7 @@ describe('MiddlePage', () => {
   })
 
   it('a failed exchange goes to sign-in and keeps the earlier open id', async () => {
+    expectCallFailed('education.wechat.openid')
     env.wechat = true
     sessionStorage.setItem(OPEN_ID_KEY, 'earlier')
     const router = await land('?isShare=1&page=1&commodityId=5&code=never-issued')
