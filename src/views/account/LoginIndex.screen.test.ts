@@ -10,7 +10,7 @@ import { setActivePinia } from 'pinia'
 import { installGlobalCallbacks } from '@/components/mixins/globalMixin'
 import { createHandleLogin } from './handleLogin'
 import { button, callsOf, field, screenHarness, toastText } from '@/test/screen'
-import { expectCallFailed } from '@/test/console'
+import { expectCallFailed, expectLogged } from '@/test/console'
 
 const bridge = vi.hoisted(() => ({ native: { value: false }, callNative: vi.fn() }))
 vi.mock('@/service/bridge', async (importOriginal) => ({
@@ -506,6 +506,8 @@ describe('remembered account', () => {
 
   it('a refusing store: the sign-in goes on, the number alone is remembered', async () => {
     installCredentialStore({ refuses: true })
+    expectLogged('[login] credential store: store failed')
+    expectLogged('[login] credential store: read failed')
     const warn = vi.spyOn(console, 'warn')
     await openLogin()
     await signInByPassword(true)
