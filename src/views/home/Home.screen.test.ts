@@ -14,7 +14,7 @@ import {
   screenHarness,
   tapText,
 } from '@/test/screen'
-import type { AdvertisementRecord, HomeColumnRecord, HomeModuleRecord } from './api'
+import type { AdvertisementRecord, HomeColumnRecord, HomeModuleRecord } from '@/api/home'
 
 const h = screenHarness()
 const NO_OPEN_ID = { id: '1002', name: '周医生' }

@@ -6,7 +6,7 @@ import {
   type CommoditySummary,
   type DimensionCommodityRow,
   type HomeModuleRecord,
-} from './api'
+} from '@/api/home'
 
 export { hasFields, savedRouteStep, type SavedRouteStep } from './handOver'
 

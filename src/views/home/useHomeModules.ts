@@ -12,7 +12,7 @@ import {
   type CommodityDimension,
   type HomeColumnRecord,
   type HomeModuleRecord,
-} from './api'
+} from '@/api/home'
 import { moduleKinds, sortModules, toCommoditySummary } from './home'
 import { takeEarlyPageManagement } from './homePrefetch'
 
