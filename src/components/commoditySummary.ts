@@ -2,8 +2,6 @@
 import defaultCover from '@/assets/course/cover.svg'
 import type { CommoditySummary, DimensionCommodityRow } from '@/api/home'
 
-type Id = string | number
-
 /** The app cover, else the general cover, else the built-in one; an empty text counts as none. */
 export function commodityCover(
   item: Pick<CommoditySummary, 'appCoverPictureUrl' | 'coverPictureUrl'>,

@@ -10,8 +10,6 @@ import { resourceFormatKind, type ResourceFormatKind } from '@/components/enums/
 import { priceDecimal } from '@/components/mixins/price'
 import { parseDateTime } from '@/service/dateTime'
 
-type Id = string | number
-
 export const MY_COLLECT_TABS: readonly { type: MyCollectType; title: string }[] = [
   { type: MY_COLLECT_TYPE_ENUM.GOODS, title: '资料库' },
   { type: MY_COLLECT_TYPE_ENUM.RESOURCE, title: '资源' },

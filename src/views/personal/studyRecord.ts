@@ -2,7 +2,7 @@
 import liveIcon from '@/assets/personal/record-live.svg'
 import videoIcon from '@/assets/personal/record-video.svg'
 import documentIcon from '@/assets/personal/record-document.svg'
-import type { StudyDay, StudyRecordRow } from '@/api/personal'
+import type { StudyRecordRow } from '@/api/personal'
 import { parseDateTime } from '@/service/dateTime'
 
 export const EXPIRED_TEXT = '当前内容已过期，无法学习'
