@@ -31,27 +31,6 @@ export type DimensionCommodityRow = Record<string, unknown> & {
   coverPictureUrl?: string
 }
 
-/** One entry of the page-management list. */
-export interface HomeModuleRecord {
-  childPageId?: string
-  weight?: number
-}
-
-export interface PageManagementAnswer {
-  appPageManageMentVo?: {
-    isLookSystemMessage?: number
-    list?: HomeModuleRecord[]
-  }
-}
-
-/** `studentId` is left out for a guest (the request client drops an empty value). */
-export function getPageManagement(studentId: Id | undefined) {
-  return $request<PageManagementAnswer>({
-    method: 'education.appPageManageMent.list',
-    studentId,
-  })
-}
-
 /** Kinds of home module, compared with `childPageId` of the page-management answer. */
 export const HOME_MODULE_ID = Object.freeze({
   BANNER: '1001',

@@ -14,7 +14,8 @@ import {
   screenHarness,
   tapText,
 } from '@/test/screen'
-import type { AdvertisementRecord, HomeColumnRecord, HomeModuleRecord } from '@/api/home'
+import type { AdvertisementRecord, HomeColumnRecord } from '@/api/home'
+import type { HomeModuleRecord } from '@/api/pageManagement'
 
 const h = screenHarness()
 const NO_OPEN_ID = { id: '1002', name: '周医生' }
