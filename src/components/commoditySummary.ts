@@ -1,32 +1,6 @@
 /** A commodity as lists and cards show it, and the rules the cards and strips share. */
 import defaultCover from '@/assets/course/cover.svg'
-
-type Id = string | number
-
-/**
- * One commodity of a list. Open: rows carry further fields (teacher, validity, kind...) that
- * stay on the record for the screens that read them.
- */
-export type CommoditySummary = Record<string, unknown> & {
-  id?: Id
-  name?: string
-  appCoverPictureUrl?: string
-  coverPictureUrl?: string
-  presentPrice?: number
-  originalPrice?: number
-  teacherNickName?: string
-  teacherHospitalName?: string
-  validDuration?: number
-  validDurationUnit?: number
-}
-
-/** One row of the dimension method, before it is mapped to a summary. */
-export type DimensionCommodityRow = Record<string, unknown> & {
-  commodityId?: Id
-  commodityName?: string
-  appCoverPictureUrl?: string
-  coverPictureUrl?: string
-}
+import type { CommoditySummary, DimensionCommodityRow } from '@/api/home'
 
 /** The app cover, else the general cover, else the built-in one; an empty text counts as none. */
 export function commodityCover(

@@ -1,12 +1,5 @@
-/** A news item as lists show it. */
-export interface InformationSummary {
-  /** Rows of the type source carry this id. */
-  consultationId?: string | number
-  /** Rows of a home column carry this one. */
-  id?: string | number
-  title?: string
-  informationType?: string | number
-}
+import type { InformationPageAnswer, InformationSummary } from '@/api/knowledge'
+import type { PageAnswer } from './usePagedList'
 
 /** The id a news row opens its detail with: `consultationId`, else `id`. */
 export function informationIdOf(item: InformationSummary): string | number | undefined {
@@ -19,4 +12,14 @@ export function informationIdOf(item: InformationSummary): string | number | und
 /** A news list stays alive only while the user reads one of its details (by route name). */
 export function keepsInformationAlive(toName: unknown): boolean {
   return toName === 'InformationDetail'
+}
+
+/** A news answer as one page of a list: rows of `list`, else of `consultationList`. */
+export function informationPage(
+  answer: InformationPageAnswer | undefined,
+): PageAnswer<InformationSummary> {
+  return {
+    rows: answer?.list ?? answer?.consultationList ?? [],
+    totalPage: answer?.page?.totalPage,
+  }
 }

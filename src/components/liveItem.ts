@@ -1,7 +1,7 @@
 /** What a live card shows, from its broadcast's times and flags. */
 import { COMMODITY_TYPE, LIVE_TAB } from '@/components/enums/commodity'
 import { parseDateTime } from '@/service/dateTime'
-import type { LiveCommoditySummary } from '@/views/course/api'
+import type { LiveCommoditySummary } from '@/api/course'
 
 /** Where the broadcast stands against the clock; taken once when a card is built. */
 export interface LiveTimes {

@@ -4,7 +4,7 @@
  */
 import type { RouteLocationRaw } from 'vue-router'
 import { AppConfig } from '@/service/config'
-import { getSystemValue } from '@/service/device'
+import { getSystemValue } from '@/api/system'
 
 export type RoomKind = 'live' | 'replay'
 

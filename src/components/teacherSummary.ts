@@ -1,13 +1,4 @@
-/** One teacher as the experts directory and the search list it. */
-export interface TeacherSummary {
-  id: string
-  name: string
-  photoUrl: string
-  hospital: string
-  titleName: string
-  /** 0 not followed by the signed-in user, 1 followed. */
-  isConcern: number
-}
+import type { TeacherSummary } from '@/api/experts'
 
 /** Operator lists of teachers no list shows: ids, and display names compared exactly. */
 export interface HiddenTeachers {

@@ -5,7 +5,7 @@
 import { ref } from 'vue'
 import { showToast } from 'vant'
 import 'vant/es/toast/style'
-import { updateConcern } from '@/views/knowledge/api'
+import { updateConcern } from '@/api/experts'
 
 export function useFollowTeacher() {
   const pending = ref(false)

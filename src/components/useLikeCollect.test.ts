@@ -11,7 +11,8 @@ const api = vi.hoisted(() => ({
   saveCollect: vi.fn(),
   deleteCollect: vi.fn(),
 }))
-vi.mock('@/views/course/api', () => api)
+vi.mock('@/api/course', () => api)
+vi.mock('@/api/liked', () => api)
 const toast = vi.hoisted(() => ({ showLoadingToast: vi.fn(), showToast: vi.fn() }))
 vi.mock('vant', () => toast)
 

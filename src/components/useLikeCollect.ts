@@ -14,13 +14,8 @@ import 'vant/es/toast/style'
 import type { CollectObjectType } from '@/components/enums/collect'
 import { isSignedIn } from '@/service/session'
 import { useRootStore } from '@/store/root'
-import {
-  deleteCollect,
-  removeLike,
-  saveCollect,
-  saveLike,
-  type ActionAnswer,
-} from '@/views/course/api'
+import { deleteCollect, saveCollect, type ActionAnswer } from '@/api/course'
+import { removeLike, saveLike } from '@/api/liked'
 
 type Id = string | number
 

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import {
   debounce,
-  getSystemValue,
   isAndroid,
   isIOS,
   isMiniProgram,
@@ -10,10 +9,8 @@ import {
   throttle,
 } from './device'
 import { getMiniProgramEnv } from './wechat'
-import { $request } from './request'
 
 vi.mock('@/service/wechat', () => ({ getMiniProgramEnv: vi.fn() }))
-vi.mock('@/service/request', () => ({ $request: vi.fn() }))
 
 const UA = {
   iPhoneSafari:
@@ -186,21 +183,5 @@ describe('debounce and throttle', () => {
     wrapped.cancel()
     vi.advanceTimersByTime(1000)
     expect(fn).not.toHaveBeenCalled()
-  })
-})
-
-describe('getSystemValue', () => {
-  it('sends the method with the dictionary code and key and returns the request promise', async () => {
-    const request = vi.mocked($request)
-    const answer = Promise.resolve({ sysValue: '1.2.0' })
-    request.mockReturnValue(answer)
-    const result = getSystemValue({ dictCode: 'app_setting', sysKey: 'app_examine_version' })
-    expect(result).toBe(answer)
-    expect(request).toHaveBeenCalledExactlyOnceWith({
-      method: 'education.system.getvalue',
-      dictCode: 'app_setting',
-      sysKey: 'app_examine_version',
-    })
-    await expect(result).resolves.toEqual({ sysValue: '1.2.0' })
   })
 })

@@ -1,8 +1,7 @@
 /**
- * Small helpers every screen uses: environment tests, rate limiters and the system-value
- * query. Date and duration texts live in `dateTime.ts` and are re-exported here.
+ * Small helpers every screen uses: environment tests and rate limiters. Date and duration
+ * texts live in `dateTime.ts` and are re-exported here.
  */
-import { $request } from '@/service/request'
 import { getMiniProgramEnv } from '@/service/wechat'
 
 export { formatDate, formatDatePattern, formatDuration, parseDateTime } from './dateTime'
@@ -113,20 +112,4 @@ export function throttle<This, Args extends unknown[]>(
     latest = undefined
   }
   return wrapper
-}
-
-export interface SystemValueQuery {
-  dictCode: string
-  sysKey: string
-}
-
-/** Answer data of "education.system.getvalue"; callers read `sysValue`. */
-export type SystemValue = Record<string, unknown> & { sysValue?: string }
-
-/** One system value of the service (the `$request` promise itself). */
-export function getSystemValue({
-  dictCode,
-  sysKey,
-}: SystemValueQuery): Promise<SystemValue | undefined> {
-  return $request<SystemValue>({ method: 'education.system.getvalue', dictCode, sysKey })
 }

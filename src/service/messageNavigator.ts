@@ -1,8 +1,8 @@
 import type { RouteLocationRaw, Router } from 'vue-router'
 import { showHint } from './hint'
 import { isRecord, toRecord as asRecord } from './records'
-import { $request } from './request'
 import { useRootStore } from '@/store/root'
+import { shortVideoDetail } from '@/api/shortVideo'
 import { MESSAGE_RESOURCE_TYPE, VIDEO_AUDIT_STATUS, isMessageType } from './messageTypes'
 
 /** A push or message-centre record; only these fields are read here. */
@@ -38,11 +38,7 @@ async function lookUpVideo(
 ): Promise<ShortVideoLookup | null> {
   let answer: unknown
   try {
-    answer = await $request({
-      method: 'education.shortvideo.detail',
-      id: resourceId,
-      studentId: useRootStore().loginInfo.id,
-    })
+    answer = await shortVideoDetail(resourceId, useRootStore().loginInfo.id)
   } catch {
     return null
   }

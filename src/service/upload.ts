@@ -4,9 +4,9 @@
  */
 import { closeToast, showLoadingToast, showToast } from 'vant'
 import 'vant/es/toast/style'
+import { fetchCredentials } from '@/api/upload'
 import { formatDatePattern } from './device'
 import { isRecord, refusalMessage } from './records'
-import { $request } from './request'
 import type {
   MultipartResult,
   MultipartSettings,
@@ -112,10 +112,6 @@ class CredentialsError extends Error {
     super('storage credentials missing')
     this.name = 'CredentialsError'
   }
-}
-
-function fetchCredentials(): Promise<unknown> {
-  return $request({ method: 'education.aliyun.token' })
 }
 
 function clientSettings(creds: OssCredentials): StorageClientSettings {

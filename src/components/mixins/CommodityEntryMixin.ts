@@ -30,7 +30,7 @@ import {
   type CommodityInfo,
   type CommodityProduct,
   type LiveTokenAnswer,
-} from '@/views/course/api'
+} from '@/api/course'
 
 type Id = string | number
 

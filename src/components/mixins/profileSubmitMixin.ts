@@ -8,7 +8,7 @@ import 'vant/es/toast/style'
 import { refusalMessage } from '@/service/records'
 import { relaunch } from '@/service/relaunch'
 import { useRootStore } from '@/store/root'
-import { findStudentInfo, studentInfoOf, updateUserData } from '@/views/account/api'
+import { findStudentInfo, studentInfoOf, updateUserData } from '@/api/profile'
 
 /** What follows a successful save. */
 export const ProfileSubmitMode = {

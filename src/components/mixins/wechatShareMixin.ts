@@ -6,9 +6,9 @@
  */
 import { reactive, toRaw } from 'vue'
 import { onBeforeRouteLeave, useRouter, type Router } from 'vue-router'
+import { wechatTicket, type TicketAnswer } from '@/api/wechat'
 import { AppConfig } from '@/service/config'
 import { isWeChat } from '@/service/device'
-import { $request } from '@/service/request'
 import {
   WX_JS_API_LIST,
   wxConfigure,
@@ -44,10 +44,6 @@ export interface MiniProgramShareArgs {
   title?: string
   imageUrl?: string
   page: string
-}
-
-interface TicketAnswer {
-  ticket?: unknown
 }
 
 function quietly(what: string) {
@@ -98,7 +94,7 @@ export function useWechatShare() {
     }
     let answer: TicketAnswer | undefined
     try {
-      answer = await $request<TicketAnswer>({ method: 'education.wechat.ticket' })
+      answer = await wechatTicket()
     } catch {
       // Left unconfigured: WeChat's menu shares its own defaults and pay is unavailable.
       settleReady(false)

@@ -1,4 +1,4 @@
-import type { ChoiceItem } from './api'
+import type { ChoiceItem } from '@/api/profile'
 
 /** Kinds of the choice sheet. */
 export const CHOICE_KIND = {

@@ -1,6 +1,6 @@
 /** Rules of the start-up advertisement screen. */
 import type { LoginInfo, OpenScreenInfo } from '@/store/root'
-import type { AdvertisementRecord } from './api'
+import type { AdvertisementRecord } from '@/api/advertisement'
 import { needsProfile } from './login'
 
 /** How long each picture is shown, and the tick of its skip countdown. */

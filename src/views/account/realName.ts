@@ -1,4 +1,4 @@
-import type { StudentInfo } from './api'
+import type { StudentInfo } from '@/api/profile'
 
 /** Which field the one-field editor edits, as its `type` query. */
 export const REAL_NAME_TYPE = { NAME: '1', HOSPITAL: '2', CODE: '3' } as const

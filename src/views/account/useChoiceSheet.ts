@@ -1,7 +1,7 @@
 import { ref, shallowRef } from 'vue'
 import { closeToast, showLoadingToast } from 'vant'
 import 'vant/es/toast/style'
-import { departmentList, professionList, type ChoiceItem } from './api'
+import { departmentList, professionList, type ChoiceItem } from '@/api/profile'
 import {
   CHOICE_CAPTIONS,
   CHOICE_KIND,

@@ -4,8 +4,9 @@ import 'vant/es/toast/style'
 import { parseWxLoginResult } from '@/components/mixins/nativeAccountMixin'
 import { readAppVersion } from '@/service/appVersion'
 import { installWindowCallback, isNative } from '@/service/bridge'
-import { getSystemValue, isIOS } from '@/service/device'
-import { wechatLogin } from './api'
+import { getSystemValue } from '@/api/system'
+import { isIOS } from '@/service/device'
+import { wechatLogin } from '@/api/account'
 import { FAILED_TEXT, refusalMsg, showWechatEntry } from './login'
 
 /**

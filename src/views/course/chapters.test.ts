@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { clampIndex, cutDescription, followIndex, type ChapterCaption } from './chapters'
+import { clampIndex, cutDescription, followIndex } from './chapters'
+import { type ChapterCaption } from '@/api/course'
 
 const at = (...starts: number[]): ChapterCaption[] =>
   starts.map((startTime, i) => ({ id: i, startTime }))

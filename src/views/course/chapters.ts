@@ -1,17 +1,5 @@
 /** Chapters and captions of a video: which entry follows playback, and the cut descriptions. */
-
-export const CHAPTER_CAPTION_TYPE = Object.freeze({ CHAPTER: 1, CAPTIONS: 2 } as const)
-
-export type ChapterCaptionType = (typeof CHAPTER_CAPTION_TYPE)[keyof typeof CHAPTER_CAPTION_TYPE]
-
-/** One chapter or caption as the service lists it. */
-export interface ChapterCaption {
-  id: string | number
-  startTime: number
-  chapterName?: string
-  /** The service's spelling. */
-  describle?: string
-}
+import type { ChapterCaption } from '@/api/course'
 
 export const CHAPTER_TITLE = '章节&字幕'
 export const CAPTIONS_ONLY_TITLE = '字幕'

@@ -1,7 +1,7 @@
 /** Rules of the commodity detail screen: button texts, the buy decision, the live panel. */
 import { COMMODITY_TYPE, PRODUCT_RESOURCE_TYPE } from '@/components/enums/commodity'
 import { parseDateTime } from '@/service/dateTime'
-import type { CommodityInfo } from './api'
+import type { CommodityInfo } from '@/api/course'
 
 type PriceFlags = Pick<CommodityInfo, 'presentPrice' | 'hasBuy'>
 

@@ -3,16 +3,13 @@
  * entries following playback, seeking on a tap, and the full-screen button and panel.
  */
 import { ref } from 'vue'
-import { getChapterCaptions } from './api'
 import {
-  CAPTIONS_ONLY_TITLE,
+  getChapterCaptions,
   CHAPTER_CAPTION_TYPE,
-  CHAPTER_TITLE,
-  clampIndex,
-  followIndex,
   type ChapterCaption,
   type ChapterCaptionType,
-} from './chapters'
+} from '@/api/course'
+import { CAPTIONS_ONLY_TITLE, CHAPTER_TITLE, clampIndex, followIndex } from './chapters'
 
 export function useChapters(resourceId: string, seek: (seconds: number) => void) {
   const chapterTitle = ref(CHAPTER_TITLE)

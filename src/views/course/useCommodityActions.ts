@@ -17,7 +17,7 @@ import {
   saveAppoint as sendAppoint,
   type CommodityInfo,
   type CommodityProduct,
-} from './api'
+} from '@/api/course'
 import { buyStep, miniProgramPayPath } from './commodityDetail'
 
 type Id = string | number

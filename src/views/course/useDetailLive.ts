@@ -2,7 +2,7 @@
 import { computed, ref, type Ref } from 'vue'
 import { useScreenTimers } from '@/components/useScreenTimers'
 import { countDown, livePanelState } from './commodityDetail'
-import type { CommodityInfo } from './api'
+import type { CommodityInfo } from '@/api/course'
 
 export const COUNTDOWN_TICK_MS = 60000
 

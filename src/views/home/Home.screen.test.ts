@@ -14,7 +14,8 @@ import {
   screenHarness,
   tapText,
 } from '@/test/screen'
-import type { AdvertisementRecord, HomeColumnRecord, HomeModuleRecord } from './api'
+import type { AdvertisementRecord, HomeColumnRecord } from '@/api/home'
+import type { HomeModuleRecord } from '@/api/pageManagement'
 import { expectCallFailed, injectLoggedFault } from '@/test/console'
 
 const h = screenHarness()

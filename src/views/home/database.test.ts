@@ -7,7 +7,7 @@ import {
   startEntry,
   teacherLine,
 } from './database'
-import type { CommodityClassify } from './databaseApi'
+import type { CommodityClassify } from '@/api/search'
 
 const LEVEL0: CommodityClassify[] = [
   { id: 402, name: '肝胆', showStyle: 1 },

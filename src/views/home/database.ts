@@ -1,6 +1,6 @@
 /** Rules of the category tab: the start entry, the styles, the levels and where it stays alive. */
 import { COMMODITY_SHOW_TYPE } from '@/components/enums/commodity'
-import type { CommodityClassify } from './databaseApi'
+import type { CommodityClassify } from '@/api/search'
 
 type Id = string | number
 

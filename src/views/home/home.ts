@@ -5,8 +5,8 @@ import {
   type AdvertisementRecord,
   type CommoditySummary,
   type DimensionCommodityRow,
-  type HomeModuleRecord,
-} from './api'
+} from '@/api/home'
+import type { HomeModuleRecord } from '@/api/pageManagement'
 
 export { hasFields, savedRouteStep, type SavedRouteStep } from './handOver'
 

@@ -7,7 +7,7 @@ import type { Router } from 'vue-router'
 import { useRootStore } from '@/store/root'
 // Only these small modules, so that start-up carries little of the home.
 import { hasFields, savedRouteStep } from './handOver'
-import { getPageManagement, type PageManagementAnswer } from './pageManagementApi'
+import { getPageManagement, type PageManagementAnswer } from '@/api/pageManagement'
 
 type Id = string | number
 

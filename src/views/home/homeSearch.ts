@@ -1,13 +1,9 @@
 /** Rules of the search screen: hot words, the result tabs and where it stays alive. */
 import type { InformationSortType } from '@/components/enums/information'
 import type { PageAnswer } from '@/components/usePagedList'
-import {
-  searchCommodities,
-  searchInformation,
-  searchLiterature,
-  searchTeachers,
-  type HotKeyWord,
-} from './searchApi'
+import { searchCommodities, type HotKeyWord } from '@/api/search'
+import { searchInformation, searchLiterature } from '@/api/knowledge'
+import { searchTeachers } from '@/api/experts'
 
 /** Highest count first; equal counts keep the answer's order (the sort is stable). */
 export function sortHotWords(words: readonly HotKeyWord[] | null | undefined): HotKeyWord[] {

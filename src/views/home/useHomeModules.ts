@@ -6,13 +6,12 @@ import {
   getAdvertisements,
   getDimensionCommodities,
   getHomeColumns,
-  getPageManagement,
   type AdPositionType,
   type AdvertisementRecord,
   type CommodityDimension,
   type HomeColumnRecord,
-  type HomeModuleRecord,
-} from './api'
+} from '@/api/home'
+import { getPageManagement, type HomeModuleRecord } from '@/api/pageManagement'
 import { moduleKinds, sortModules, toCommoditySummary } from './home'
 import { takeEarlyPageManagement } from './homePrefetch'
 

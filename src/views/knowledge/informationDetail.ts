@@ -1,6 +1,6 @@
 /** Rules of the news detail: which blocks show and what the date texts read. */
 import { INFORMATION_TYPE } from '@/components/enums/information'
-import type { InformationRecord } from './informationApi'
+import type { InformationRecord } from '@/api/knowledge'
 
 function filled(value: unknown): value is string {
   return typeof value === 'string' && value !== ''

@@ -5,7 +5,7 @@ import type {
   LiteratureClassification,
   LiteratureResource,
   PagedAnswer,
-} from './informationApi'
+} from '@/api/knowledge'
 
 /** Layout codes of a document module, compared as text. */
 export const LAYOUT_MODE = Object.freeze({

@@ -1,6 +1,6 @@
 /** Rules of the invoice request: the choice, its sum and the numbers sent. */
 import { priceNumber, priceText } from '@/components/mixins/price'
-import type { InvoiceOrder } from './api'
+import type { InvoiceOrder } from '@/api/invoice'
 
 export interface InvoiceRow extends InvoiceOrder {
   selected: boolean

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { ORDER_STATE_TYPE_ENUM as S } from '@/components/enums/order'
-import type { OrderRecord } from './api'
+import type { OrderRecord } from '@/api/order'
 import { isPastDue, orderActions, orderState, showsRefund, stateText } from './orderItem'
 import { payResultOf, resultStep, resultTitle } from './paySuccess'
 import {

@@ -1,7 +1,7 @@
 /** Rules of an order card: its state, texts and buttons, worked out from the record. */
 import { ORDER_PAYSTATUS_TYPE_ENUM, ORDER_STATE_TYPE_ENUM } from '@/components/enums/order'
 import { parseDateTime } from '@/service/dateTime'
-import type { OrderRecord } from './api'
+import type { OrderRecord } from '@/api/order'
 
 export type OrderState = (typeof ORDER_STATE_TYPE_ENUM)[keyof typeof ORDER_STATE_TYPE_ENUM]
 

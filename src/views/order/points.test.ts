@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { dayLabel, markCalendar, signPrompt, streakLine, type SignDay } from './points'
+import { dayLabel, markCalendar, signPrompt, streakLine } from './points'
+import { type SignDay } from '@/api/points'
 
 // A fixed device clock: 2026-03-10 at noon, local time.
 const NOW = new Date(2026, 2, 10, 12)

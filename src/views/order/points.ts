@@ -1,13 +1,6 @@
 /** Rules of the points ledger and the daily sign-in calendar. */
+import type { SignDay } from '@/api/points'
 import { formatDate } from '@/service/device'
-
-/** One day of the sign-in period as the service answers it. */
-export interface SignDay {
-  periodDetailId?: string | number
-  signTime?: string
-  integral?: number
-  hasSign?: number
-}
 
 export interface MarkedDay extends SignDay {
   before: boolean

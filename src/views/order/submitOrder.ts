@@ -1,7 +1,7 @@
 /** Rules of order submission: price texts, the button, the pay path, the result's query. */
 import { priceDecimal, priceNumber, priceText } from '@/components/mixins/price'
 import type { WxPayParams } from '@/service/wechat'
-import type { WantBuyDetail, WechatPayAnswer } from './api'
+import type { WantBuyDetail, WechatPayAnswer } from '@/api/order'
 
 export type PriceKind = 'free' | 'limitedFree' | 'priced'
 

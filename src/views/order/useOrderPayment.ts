@@ -18,7 +18,7 @@ import { callNative, installWindowCallback, isNative } from '@/service/bridge'
 import { isAndroid, isIOS } from '@/service/device'
 import { wxChooseWXPay } from '@/service/wechat'
 import { refusalMsg } from '@/service/records'
-import { commodityOf, getCommodityDetail } from '@/views/course/api'
+import { commodityOf, getCommodityDetail } from '@/api/course'
 import {
   acceptCommodity,
   fictitiousPay,
@@ -27,7 +27,7 @@ import {
   submitOrder,
   zeroPay,
   type WantBuyDetail,
-} from './api'
+} from '@/api/order'
 import { balanceNumber, knownAmount, payPath, resultQuery, wechatPayParams } from './submitOrder'
 
 export const STEP_MS = 1500

@@ -1,5 +1,5 @@
 /** Rules of the study-coin wallet and its transactions. */
-import type { CoinTransaction, RechargeOption } from './api'
+import type { CoinTransaction, RechargeOption } from '@/api/wallet'
 
 /**
  * How long a purchase handed to the phone app holds back the next one. Past it a purchase

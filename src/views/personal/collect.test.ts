@@ -12,8 +12,8 @@ import {
   selectAll,
   shownRows,
   toggled,
-  type CollectRecord,
 } from './collect'
+import { type CollectRecord } from '@/api/collect'
 
 describe('isFree', () => {
   it.each([

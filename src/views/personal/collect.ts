@@ -1,4 +1,5 @@
 /** The collections screen's rules, apart from the screen. */
+import type { CollectRecord } from '@/api/collect'
 import {
   AUDIO_DELETED_STATUS,
   AUDIO_STOPPED_STATUS,
@@ -8,8 +9,6 @@ import {
 import { resourceFormatKind, type ResourceFormatKind } from '@/components/enums/commodity'
 import { priceDecimal } from '@/components/mixins/price'
 import { parseDateTime } from '@/service/dateTime'
-
-type Id = string | number
 
 export const MY_COLLECT_TABS: readonly { type: MyCollectType; title: string }[] = [
   { type: MY_COLLECT_TYPE_ENUM.GOODS, title: '资料库' },
@@ -21,16 +20,6 @@ export const MY_COLLECT_TABS: readonly { type: MyCollectType; title: string }[] 
   { type: MY_COLLECT_TYPE_ENUM.LISTEN, title: '听' },
   { type: MY_COLLECT_TYPE_ENUM.SHORT_VIDEO, title: '短视频' },
 ]
-
-/** One row of "education.collect.list"; the kinds' own fields ride along. */
-export interface CollectRecord {
-  collectId?: Id
-  id?: Id
-  name?: string
-  presentPrice?: number | string | null
-  select?: boolean
-  [field: string]: unknown
-}
 
 /** The screens opened from here that keep the collections screen alive. */
 const KEEPS_ALIVE: readonly string[] = [

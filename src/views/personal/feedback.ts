@@ -1,6 +1,6 @@
 /** Rules of the feedback forms: kinds, the checks of a submit and what it sends. */
 import type { PickRule } from '@/components/pickGuard'
-import type { FeedbackParams } from './api'
+import type { FeedbackParams } from '@/api/personal'
 
 export const E_FEEDBACK_TYPE = Object.freeze({ ISSUE: 1, COMPLAINT: 2 } as const)
 export type FeedbackType = (typeof E_FEEDBACK_TYPE)[keyof typeof E_FEEDBACK_TYPE]

@@ -2,24 +2,8 @@
 import liveIcon from '@/assets/personal/record-live.svg'
 import videoIcon from '@/assets/personal/record-video.svg'
 import documentIcon from '@/assets/personal/record-document.svg'
+import type { StudyRecordRow } from '@/api/personal'
 import { parseDateTime } from '@/service/dateTime'
-
-/** One studied resource as the service lists it. */
-export interface StudyRecordRow {
-  resourceId: string | number
-  /** "1" live, "2" replay, "3" video, "4" document; compared as text. */
-  resourceType?: string | number
-  resourceName?: string
-  commodityId: string | number
-  /** End of the record's validity, "yyyy-MM-dd HH:mm:ss"; may be missing. */
-  matureDate?: string | null
-}
-
-/** The records of one day, in the service's order. */
-export interface StudyDay {
-  date?: string
-  recordList?: StudyRecordRow[]
-}
 
 export const EXPIRED_TEXT = '当前内容已过期，无法学习'
 

@@ -7,7 +7,7 @@
  */
 import { ref, shallowRef, type Ref } from 'vue'
 import { useScreenTimers } from '@/components/useScreenTimers'
-import { pageRecords, type ShortVideoPage, type ShortVideoRecord } from './shortVideoApi'
+import { pageRecords, type ShortVideoPage, type ShortVideoRecord } from '@/api/shortVideo'
 
 export const PAGE_SIZE = 10
 const END_CHECK_MS = 200

@@ -3,7 +3,7 @@ import type { RouteLocationRaw } from 'vue-router'
 import { chunk } from '@/components/commoditySummary'
 import { isRecommendedResource } from '@/components/enums/recommend'
 import { LIVE_TAB } from '@/components/enums/commodity'
-import type { RecommendRecord } from '../api'
+import type { RecommendRecord } from '@/api/home'
 
 /** Quick links, five to a page. */
 export function quickLinkPages<T>(list: readonly T[]): T[][] {

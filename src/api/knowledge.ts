@@ -1,11 +1,19 @@
-/** Typed calls of the news list and the news detail. */
+/** Typed calls of the news, the literature and the lectures. */
 import type { InformationSortType } from '@/components/enums/information'
-import type { InformationSummary } from '@/components/informationSummary'
-import type { PageAnswer } from '@/components/usePagedList'
 import { $request } from '@/service/request'
-import type { PageInfo } from '@/views/course/api'
+import type { PageInfo } from './course'
 
 type Id = string | number
+
+/** A news item as lists show it. */
+export interface InformationSummary {
+  /** Rows of the type source carry this id. */
+  consultationId?: string | number
+  /** Rows of a home column carry this one. */
+  id?: string | number
+  title?: string
+  informationType?: string | number
+}
 
 export interface InformationPageAnswer {
   page?: PageInfo
@@ -23,16 +31,6 @@ export interface InformationPageArgs {
   pageSize: number
   /** Left out by the lists that have no order of their own. */
   sortType?: InformationSortType
-}
-
-/** A news answer as one page of a list: rows of `list`, else of `consultationList`. */
-export function informationPage(
-  answer: InformationPageAnswer | undefined,
-): PageAnswer<InformationSummary> {
-  return {
-    rows: answer?.list ?? answer?.consultationList ?? [],
-    totalPage: answer?.page?.totalPage,
-  }
 }
 
 /** One page of news: a home column's when `columnId` is given, else one kind's (or all). */
@@ -213,5 +211,29 @@ export function getLectureDetail(guideConsensusId: Id) {
   return $request<{ guideConsensusDetail?: LectureRecord }>({
     method: 'education.app.guideconsensusldetail',
     guideConsensusId,
+  })
+}
+
+export function searchLiterature(resourceName: string, pageNo: number, pageSize: number) {
+  return $request<{ page?: PageInfo; list?: LiteratureResource[] }>({
+    method: 'education.app.allclassifyresourcelist',
+    resourceName,
+    pageNo,
+    pageSize,
+  })
+}
+
+export function searchInformation(
+  title: string,
+  sortType: InformationSortType,
+  pageNo: number,
+  pageSize: number,
+) {
+  return $request<{ page?: PageInfo; consultationList?: InformationSummary[] }>({
+    method: 'education.information.list',
+    title,
+    sortType,
+    pageNo,
+    pageSize,
   })
 }

@@ -1,13 +1,25 @@
-/** Typed calls of the commodity, live and reservation methods. */
+/** Typed calls of the commodity, live, reservation, collection and study-resource methods. */
 import { $request } from '@/service/request'
 import type { CollectObjectType } from '@/components/enums/collect'
-import type { LiveStatus } from '@/components/enums/commodity'
+import { LIVE_TAB, type LiveStatus } from '@/components/enums/commodity'
 import type { OrderPlatform } from '@/components/enums/order'
-import type { ChapterCaption, ChapterCaptionType } from './chapters'
 
 type Id = string | number
 /** 0/1 flags as the service sends them. */
 type Flag = number
+
+export const CHAPTER_CAPTION_TYPE = Object.freeze({ CHAPTER: 1, CAPTIONS: 2 } as const)
+
+export type ChapterCaptionType = (typeof CHAPTER_CAPTION_TYPE)[keyof typeof CHAPTER_CAPTION_TYPE]
+
+/** One chapter or caption as the service lists it. */
+export interface ChapterCaption {
+  id: string | number
+  startTime: number
+  chapterName?: string
+  /** The service's spelling. */
+  describle?: string
+}
 
 /** One product of a commodity. */
 export interface CommodityProduct {
@@ -163,15 +175,16 @@ export function deleteCollect(collectId: Id, studentId: Id, type?: CollectObject
   return $request<ActionAnswer>({ method: 'education.collect.delete', collectId, studentId, type })
 }
 
-export function saveLike(likedObjectId: Id, likedObjectType: CollectObjectType) {
-  return $request<ActionAnswer>({ method: 'education.liked.save', likedObjectId, likedObjectType })
+/** Deletes collections by their ids joined with ","; no object kind is sent. */
+export function deleteCollections(collectId: string, studentId?: Id) {
+  return $request<ActionAnswer>({ method: 'education.collect.delete', studentId, collectId })
 }
 
-export function removeLike(likedObjectId: Id, likedObjectType: CollectObjectType) {
-  return $request<ActionAnswer>({
-    method: 'education.liked.remove',
-    likedObjectId,
-    likedObjectType,
+/** The live reviews of the recommend block: one unpaged ask. */
+export function getLiveReviews() {
+  return $request<LiveListAnswer>({
+    method: 'education.commodity.livecommoditypagelist',
+    searchType: LIVE_TAB.REVIEW,
   })
 }
 

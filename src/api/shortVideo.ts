@@ -1,8 +1,8 @@
+/** Typed calls of the short videos and their comments. */
 import { $request } from '@/service/request'
 import { COMMENT_OBJECT_TYPE_ENUM, COMMENT_ROLE_ENUM } from '@/components/enums/comment'
-import { MY_COLLECT_TYPE_ENUM } from '@/components/enums/collect'
 import { VIDEO_STATUS, type VideoStatus } from '@/service/messageTypes'
-import type { ActionAnswer } from '@/views/course/api'
+import type { ActionAnswer } from './course'
 
 type Id = string | number
 
@@ -73,24 +73,10 @@ export function shortVideoPage({
   })
 }
 
-export function collectedVideoPage(
-  pageNo: number,
-  pageSize: number,
-  studentId: Id | undefined,
-): Promise<ShortVideoPage | undefined> {
-  return $request<ShortVideoPage>({
-    method: 'education.collect.list',
-    pageNo,
-    pageSize,
-    studentId,
-    type: MY_COLLECT_TYPE_ENUM.SHORT_VIDEO,
-  })
-}
-
 /** The video, or the service's refusal as data (`code` "200" with `info`). */
 export type ShortVideoDetailAnswer = ShortVideoRecord & { code?: string; info?: string }
 
-export function shortVideoDetail(id: Id, studentId: Id | undefined) {
+export function shortVideoDetail(id: Id | undefined, studentId: Id | undefined) {
   return $request<ShortVideoDetailAnswer>({ method: 'education.shortvideo.detail', id, studentId })
 }
 

@@ -1,4 +1,7 @@
-/** The home's first call, apart from its other calls: start-up sends it (see homePrefetch). */
+/**
+ * The home's first call, apart from the home's other calls (./home.ts): start-up sends it (see
+ * homePrefetch), and whatever start-up imports lands in the entry whole.
+ */
 import { $request } from '@/service/request'
 
 type Id = string | number

@@ -2,7 +2,7 @@
 import type { HandleType } from '@/components/enums/message'
 import type { MessageRecord as PushRecord } from '@/service/messageNavigator'
 import { $request } from '@/service/request'
-import type { PageInfo } from '@/views/course/api'
+import type { PageInfo } from './course'
 
 type Id = string | number
 

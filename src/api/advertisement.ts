@@ -1,4 +1,5 @@
-import { $request } from './request'
+/** Typed calls of the advertisements: the start-up screen's list and the tap count. */
+import { $request } from '@/service/request'
 
 /**
  * One advertisement or configurable link as the advertisement lists answer it (the start-up
@@ -20,4 +21,12 @@ export interface AdvertisementRecord {
  */
 export function trackingAdClick(id: string | number): void {
   $request({ method: 'education.advertisement.addclicknum', id }).catch(() => undefined)
+}
+
+export function openScreenAdvertisements(): Promise<AdvertisementRecord[] | undefined> {
+  return $request<AdvertisementRecord[]>({
+    method: 'education.OpenScreenAdvertisementList',
+    type: 1,
+    adType: 1,
+  })
 }

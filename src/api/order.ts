@@ -1,7 +1,6 @@
 /** Typed calls of the order, payment and bought-course methods. */
 import { $request } from '@/service/request'
 import type { OrderPlatform } from '@/components/enums/order'
-import type { SignDay } from './points'
 
 type Id = string | number
 
@@ -65,7 +64,7 @@ export interface BoughtCommodity {
   validDurationUnit?: number
 }
 
-interface PageDto {
+export interface PageDto {
   totalPage?: number
 }
 
@@ -137,125 +136,7 @@ export function findUserBuyCommodity(pageNo: number, pageSize: number) {
   return $request<BoughtPage>({ method: 'education.order.finduserbuycommodity', pageNo, pageSize })
 }
 
-/** One recharge option of the wallet. */
-export interface RechargeOption {
-  commodityId?: Id
-  commodityWorth?: number | string
-}
-
-export interface RechargeListAnswer {
-  rechargeList?: RechargeOption[] | null
-}
-
-export interface RechargeOrderAnswer {
-  orderNo?: unknown
-}
-
-/** One recharge or spending of study coins. */
-export interface CoinTransaction {
-  tradeAmountType?: number | string
-  tradeAmount?: number | string
-  createTime?: string
-}
-
-export interface TransactionPage {
-  rechargeList?: CoinTransaction[] | null
-  pageDto?: PageDto | null
-}
-
 /** The balance of the signed-in user; a guest's call carries no `userId`. */
 export function findWalletBalance(userId: Id | undefined) {
   return $request<number | string>({ method: 'education.findUserRecharge', userId })
-}
-
-export function findRechargeList() {
-  return $request<RechargeListAnswer>({
-    method: 'education.findRechargeList',
-    pageNo: 1,
-    pageSize: 100000,
-  })
-}
-
-export function createRechargeOrder(userId: Id, commodityId: Id) {
-  return $request<RechargeOrderAnswer>({
-    method: 'education.createRechargeOrder',
-    userId,
-    commodityId,
-  })
-}
-
-export function findUserRechargeDetail(pageNo: number, pageSize: number) {
-  return $request<TransactionPage>({
-    method: 'education.findUserRechargeDetail',
-    pageNo,
-    pageSize,
-  })
-}
-
-/** A paid order that can still be invoiced. */
-export interface InvoiceOrder {
-  orderNumber?: string
-  commodityName?: string
-  payTime?: string
-  payPrice?: number
-}
-
-export interface InvoiceListAnswer {
-  orderList?: InvoiceOrder[] | null
-}
-
-export interface InvoiceSubmitAnswer {
-  ewmUrl?: unknown
-}
-
-export function findInvoiceOrders(studentId: Id) {
-  return $request<InvoiceListAnswer>({ method: 'education.invoice.orderlist', studentId })
-}
-
-export function submitInvoice(studentId: Id, orderNumbers: string) {
-  return $request<InvoiceSubmitAnswer>({
-    method: 'education.invoice.submit',
-    studentId,
-    orderNumbers,
-  })
-}
-
-/** One record of the points ledger. */
-export interface PointRecord {
-  integralRuleTypeName?: string
-  time?: string
-  intergalType?: number | string
-  intergarNum?: number | string
-}
-
-export interface PointPage {
-  totalIntegral?: number
-  accountIntegralDetailList?: PointRecord[] | null
-  page?: PageDto | null
-}
-
-export interface SignAnswer {
-  success?: boolean
-  info?: string
-}
-
-export interface SignHomepage {
-  leftIntegral?: number
-  signList?: SignDay[] | null
-}
-
-export function findPointRecords(pageNo: number, pageSize: number) {
-  return $request<PointPage>({
-    method: 'education.accountintegraldetail.getList',
-    pageNo,
-    pageSize,
-  })
-}
-
-export function signToday() {
-  return $request<SignAnswer>({ method: 'education.student.sign' })
-}
-
-export function findSignHomepage() {
-  return $request<SignHomepage>({ method: 'education.accountintegral.homepage' })
 }

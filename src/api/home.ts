@@ -1,18 +1,35 @@
 /** Typed calls of the home page and of its follow dialog. */
-import { AD_PLATFORM_TYPE, LIVE_TAB } from '@/components/enums/commodity'
-import type { CommoditySummary, DimensionCommodityRow } from '@/components/commoditySummary'
-import type { AdvertisementRecord } from '@/service/advertisement'
+import { AD_PLATFORM_TYPE } from '@/components/enums/commodity'
 import { $request } from '@/service/request'
-import type { LiveListAnswer, PageInfo } from '@/views/course/api'
-
-export type { CommoditySummary, DimensionCommodityRow }
-export {
-  getPageManagement,
-  type HomeModuleRecord,
-  type PageManagementAnswer,
-} from './pageManagementApi'
+import type { AdvertisementRecord } from './advertisement'
+import type { PageInfo } from './course'
 
 type Id = string | number
+
+/**
+ * One commodity of a list. Open: rows carry further fields (teacher, validity, kind...) that
+ * stay on the record for the screens that read them.
+ */
+export type CommoditySummary = Record<string, unknown> & {
+  id?: Id
+  name?: string
+  appCoverPictureUrl?: string
+  coverPictureUrl?: string
+  presentPrice?: number
+  originalPrice?: number
+  teacherNickName?: string
+  teacherHospitalName?: string
+  validDuration?: number
+  validDurationUnit?: number
+}
+
+/** One row of the dimension method, before it is mapped to a summary. */
+export type DimensionCommodityRow = Record<string, unknown> & {
+  commodityId?: Id
+  commodityName?: string
+  appCoverPictureUrl?: string
+  coverPictureUrl?: string
+}
 
 /** Kinds of home module, compared with `childPageId` of the page-management answer. */
 export const HOME_MODULE_ID = Object.freeze({
@@ -145,10 +162,18 @@ export function getRecommendPage(pageNo = 1, pageSize = 10) {
   })
 }
 
-/** The live reviews of the recommend block: one unpaged ask. */
-export function getLiveReviews() {
-  return $request<LiveListAnswer>({
-    method: 'education.commodity.livecommoditypagelist',
-    searchType: LIVE_TAB.REVIEW,
+export interface TeacherCommodityAnswer {
+  appCommodityList?: CommoditySummary[]
+  page?: PageInfo
+}
+
+/** One page of a teacher's commodities of one kind (`type`, a commodity kind code). */
+export function getTeacherCommodities(teacherId: Id, type: Id, pageNo: number, pageSize = 10) {
+  return $request<TeacherCommodityAnswer>({
+    method: 'education.commodity.findpagecommoditybyteacher',
+    teacherId,
+    pageNo,
+    pageSize,
+    type,
   })
 }

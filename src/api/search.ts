@@ -1,7 +1,7 @@
-/** Typed calls of the category tab: the category levels and the commodities of one category. */
-import type { CommoditySummary } from '@/components/commoditySummary'
+/** Typed calls of the category tab and of the search screen's hot words, keyword report and commodity tab. */
 import { $request } from '@/service/request'
-import type { PageInfo } from '@/views/course/api'
+import type { PageInfo } from './course'
+import type { CommoditySummary } from './home'
 
 type Id = string | number
 
@@ -49,5 +49,34 @@ export function getCategoryCommodities(args: CategoryPageArgs) {
   return $request<{ page?: PageInfo; list?: (CommoditySummary | TeacherCommodityGroup)[] }>({
     method: 'education.commodityclassify.findteachercommoditypagelist',
     ...args,
+  })
+}
+
+export interface HotKeyWord {
+  name?: string
+  mockTimes?: number
+}
+
+export function getHotKeyWords() {
+  return $request<HotKeyWord[] | null>({ method: 'education.app.keyWordlist' })
+}
+
+export function recordKeyWord(keyWord: string) {
+  return $request<unknown>({ method: 'education.app.recordKeyWord', keyWord })
+}
+
+export interface CommoditySearchAnswer {
+  page?: PageInfo
+  commodityPageList?: CommoditySummary[]
+}
+
+export function searchCommodities(name: string, pageNo: number, pageSize: number) {
+  return $request<CommoditySearchAnswer>({
+    method: 'education.commodity.findcommoditypagelistbyname',
+    name,
+    // Empty on purpose: the search spans every category.
+    lastCommodityClassifyId: '',
+    pageNo,
+    pageSize,
   })
 }

@@ -1,6 +1,22 @@
 /** The personal centre's calls: the study record and the feedback forms. */
 import { $request } from '@/service/request'
-import type { StudyDay } from './studyRecord'
+
+/** One studied resource as the service lists it. */
+export interface StudyRecordRow {
+  resourceId: string | number
+  /** "1" live, "2" replay, "3" video, "4" document; compared as text. */
+  resourceType?: string | number
+  resourceName?: string
+  commodityId: string | number
+  /** End of the record's validity, "yyyy-MM-dd HH:mm:ss"; may be missing. */
+  matureDate?: string | null
+}
+
+/** The records of one day, in the service's order. */
+export interface StudyDay {
+  date?: string
+  recordList?: StudyRecordRow[]
+}
 
 export interface LearnRecordAnswer {
   learnRecordList?: StudyDay[]
