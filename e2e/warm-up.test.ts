@@ -16,9 +16,9 @@ const NEXT_SCREENS = [
   'src/views/home/Database.vue',
   'src/views/knowledge/FamousClassroom.vue',
   'src/views/personal/My.vue',
-  'src/views/personal/Listen.vue',
+  'src/views/audio/Listen.vue',
   'src/views/home/HomeSearch.vue',
-  'src/views/personal/ShortVideoList.vue',
+  'src/views/shortVideo/ShortVideoList.vue',
   'src/views/home/Message.vue',
 ]
 

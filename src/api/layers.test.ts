@@ -59,7 +59,7 @@ describe('layerViolations', () => {
     ['src/components/Card.vue', "import { a } from '@/views/home/home'", 1],
     ['src/service/x.ts', "import type { A } from '../views/course/chapters'", 1],
     ['src/service/x.ts', "const m = () => import('@/views/home/Home.vue')", 1],
-    ['src/api/home.ts', "import type { A } from '@/components/commoditySummary'", 1],
+    ['src/api/home.ts', "import type { A } from '@/components/cards/commoditySummary'", 1],
     ['src/api/home.ts', "export { a } from '../views/home/home'", 1],
     ['src/api/home.ts', "import { LIVE_TAB } from '@/components/enums/commodity'", 0],
     ['src/api/home.ts', "import type { PageInfo } from './course'", 0],
@@ -93,7 +93,7 @@ describe('the source tree', () => {
 
   it('is read', () => {
     expect(files.has('src/api/course.ts')).toBe(true)
-    expect(files.has('src/components/useLikeCollect.ts')).toBe(true)
+    expect(files.has('src/components/composables/useLikeCollect.ts')).toBe(true)
   })
 
   it('keeps its layers', () => {

@@ -16,7 +16,7 @@ import {
   replayAddress,
   replayLocation,
   roomBase,
-} from '@/components/roomAddress'
+} from '@/components/media/roomAddress'
 import { sendToLogin } from '@/components/mixins/wechatShareMixin'
 import { isNative } from '@/service/bridge'
 import { AppConfig } from '@/service/config'

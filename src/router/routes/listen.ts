@@ -4,13 +4,13 @@ const routes: RouteRecordRaw[] = [
   {
     path: '/listen',
     name: 'Listen',
-    component: () => import('@/views/personal/Listen.vue'),
+    component: () => import('@/views/audio/Listen.vue'),
     meta: { title: '听', showActionBar: true },
   },
   {
     path: '/my-audio',
     name: 'MyAudio',
-    component: () => import('@/views/personal/MyAudio.vue'),
+    component: () => import('@/views/audio/MyAudio.vue'),
     meta: { showActionBar: true },
   },
 ]

@@ -58,7 +58,7 @@ const routes: RouteRecordRaw[] = [
   {
     path: '/collect',
     name: 'MyCollect',
-    component: () => import('@/views/personal/CollectIndex.vue'),
+    component: () => import('@/views/collect/CollectIndex.vue'),
     meta: { title: '我的收藏' },
   },
   {

@@ -1,5 +1,5 @@
 import { CHOICE_KIND, type ChoiceKind } from './choiceSheet'
-import type { ChoiceEntry } from '@/components/DualChoicePopup.vue'
+import type { ChoiceEntry } from '@/components/dialogs/DualChoicePopup.vue'
 import { formatDate, parseDateTime } from '@/service/dateTime'
 
 export const sexList: readonly ChoiceEntry<string>[] = [

@@ -1,5 +1,5 @@
 import { computed, ref, type ComputedRef } from 'vue'
-import { useScreenTimers, type ScreenTimers, type TimerHandle } from '@/components/useScreenTimers'
+import { useScreenTimers, type ScreenTimers, type TimerHandle } from '@/components/composables/useScreenTimers'
 
 /** A mainland mobile number: eleven digits, the first 1, the second 3 to 9. */
 export const PHONE_PATTERN = /^1[3-9]\d{9}$/

@@ -1,5 +1,5 @@
 import { computed, ref, type Ref } from 'vue'
-import type { ScreenTimers, TimerHandle } from '@/components/useScreenTimers'
+import type { ScreenTimers, TimerHandle } from '@/components/composables/useScreenTimers'
 import { DEBOUNCE_WAIT_MS } from '@/service/device'
 import { canClickLogin, stripIdeographs } from './login'
 import { loadRememberedAccount } from './rememberedAccount'

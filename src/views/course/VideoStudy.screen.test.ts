@@ -4,15 +4,15 @@ import type { Ref } from 'vue'
 import { http } from 'msw'
 import { injectFault, lastRequest } from '@mock/control'
 import { standInServer } from '@mock/msw'
-import { builtEngines, createFakeEngine, lastEngine } from '@/components/fakePlayerEngine'
+import { builtEngines, createFakeEngine, lastEngine } from '@/components/media/fakePlayerEngine'
 import { isNative } from '@/service/bridge'
 import { AppConfig } from '@/service/config'
 import { useRootStore } from '@/store/root'
 import { buttonByText, openScreen, recordCalls, SIGNED_IN, toastText } from '@/test/screen'
 import { expectCallFailed } from '@/test/console'
 
-vi.mock('@/components/videoPlayer', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/components/videoPlayer')>()),
+vi.mock('@/components/media/videoPlayer', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/components/media/videoPlayer')>()),
   loadPlayerEngine: createFakeEngine,
 }))
 vi.mock('@/service/bridge', async (importOriginal) => {

@@ -1,6 +1,6 @@
 /** The detail screen's live countdown: one interval of the screen, the clock read at each tick. */
 import { computed, ref, type Ref } from 'vue'
-import { useScreenTimers } from '@/components/useScreenTimers'
+import { useScreenTimers } from '@/components/composables/useScreenTimers'
 import { countDown, livePanelState } from './commodityDetail'
 import type { CommodityInfo } from '@/api/course'
 

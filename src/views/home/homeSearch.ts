@@ -1,6 +1,6 @@
 /** Rules of the search screen: hot words, the result tabs and where it stays alive. */
 import type { InformationSortType } from '@/components/enums/information'
-import type { PageAnswer } from '@/components/usePagedList'
+import type { PageAnswer } from '@/components/lists/usePagedList'
 import { searchCommodities, type HotKeyWord } from '@/api/search'
 import { searchInformation, searchLiterature } from '@/api/knowledge'
 import { searchTeachers } from '@/api/experts'

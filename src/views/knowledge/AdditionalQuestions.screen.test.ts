@@ -4,7 +4,7 @@ import { resetStandIn } from '@mock/control'
 import { standInServer } from '@mock/msw'
 import { AppConfig } from '@/service/config'
 import { screenHarness, SIGNED_IN, toastText } from '@/test/screen'
-import { snapshotUrl } from '@/components/snapshot'
+import { snapshotUrl } from '@/components/media/snapshot'
 import { expectCallFailed } from '@/test/console'
 
 const screen = screenHarness()

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { externalAddress } from '@/service/externalAddress'
-import { informationIdOf } from '@/components/informationSummary'
+import { informationIdOf } from '@/components/cards/informationSummary'
 import { dividersOf, meetingOf, publishDate } from './informationDetail'
 import { informationSource, keepsInformationAlive, sortLabel } from './informationIndex'
 

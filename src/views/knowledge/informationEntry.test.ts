@@ -7,7 +7,7 @@ import {
   saveParams,
   submitRefusal,
 } from './informationEntry'
-import { pickRefusal } from '@/components/pickGuard'
+import { pickRefusal } from '@/components/forms/pickGuard'
 
 const MiB = 1048576
 const png = (size: number) => ({ type: 'image/png', size })

@@ -1,5 +1,5 @@
 /** Rules of the question form: what a pick may add, when the form may go, what it sends. */
-import { pickRefusal, type PickedFile, type PickRule } from '@/components/pickGuard'
+import { pickRefusal, type PickedFile, type PickRule } from '@/components/forms/pickGuard'
 
 export const UPLOAD_PREFIX = 'information-entry'
 export const MAX_PICTURES = 6

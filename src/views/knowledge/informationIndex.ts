@@ -22,4 +22,4 @@ export function sortLabel(sortType: InformationSortType): string {
   return `按${option?.text ?? ''}`
 }
 
-export { keepsInformationAlive } from '@/components/informationSummary'
+export { keepsInformationAlive } from '@/components/cards/informationSummary'

@@ -1,5 +1,5 @@
 /** Rules of the feedback forms: kinds, the checks of a submit and what it sends. */
-import type { PickRule } from '@/components/pickGuard'
+import type { PickRule } from '@/components/forms/pickGuard'
 import type { FeedbackParams } from '@/api/personal'
 
 export const E_FEEDBACK_TYPE = Object.freeze({ ISSUE: 1, COMPLAINT: 2 } as const)

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { useScreenTimers } from '@/components/useScreenTimers'
+import { useScreenTimers } from '@/components/composables/useScreenTimers'
 import { E_MY_TYPE, coreList, debugTapCounter, entryAction, followText } from './my'
 
 describe('entries', () => {

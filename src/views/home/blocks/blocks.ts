@@ -1,6 +1,6 @@
 /** Rules of the home page's blocks: how they cut, label and open what the home hands them. */
 import type { RouteLocationRaw } from 'vue-router'
-import { chunk } from '@/components/commoditySummary'
+import { chunk } from '@/components/cards/commoditySummary'
 import { isRecommendedResource } from '@/components/enums/recommend'
 import { LIVE_TAB } from '@/components/enums/commodity'
 import type { RecommendRecord } from '@/api/home'
