@@ -176,8 +176,14 @@ test.describe('the home blocks while their answers arrive', () => {
     await expect(page.locator('.information__row')).toHaveCount(3)
     await expect(page.locator('.recommend__row')).toHaveCount(3)
     await expect(page.locator('.home-tile__picture')).toHaveCount(2)
+    // Every picture in, those that wait to come into view too, as a user scrolling past sees.
     await page.evaluate(() =>
-      Promise.all([...document.images].map((image) => image.decode().catch(() => undefined))),
+      Promise.all(
+        [...document.images].map((image) => {
+          image.loading = 'eager'
+          return image.decode().catch(() => undefined)
+        }),
+      ),
     )
     await painted()
     const shift = await page.evaluate(
