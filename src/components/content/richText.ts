@@ -218,14 +218,24 @@ let usable: boolean | undefined
 /**
  * Whether the sanitiser works in this engine. On a DOM it cannot parse with (a non-browser
  * DOM, an odd web view) it may hand markup back untouched, so it is checked once on a probe.
+ * The configuration is set here once for every later call: handed to each call, it would be
+ * parsed again every time.
  */
 function sanitiserUsable(): boolean {
   if (usable === undefined) {
-    const out = DOMPurify.isSupported ? DOMPurify.sanitize(PROBE, CONFIG) : PROBE
+    let out = PROBE
+    if (DOMPurify.isSupported) {
+      DOMPurify.setConfig(CONFIG)
+      out = DOMPurify.sanitize(PROBE)
+    }
     usable = !/onerror|<script|javascript:/i.test(out)
   }
   return usable
 }
+
+// The probe's first run is the costly one (the parser's first document): it is taken while
+// the page is idle after this module comes in, before any rich text is drawn.
+if (typeof requestIdleCallback === 'function') requestIdleCallback(() => sanitiserUsable())
 
 const ESCAPES: Readonly<Record<string, string>> = {
   '&': '&amp;',
@@ -243,7 +253,7 @@ function escapeHtml(text: string): string {
 export function sanitizeHtml(html: unknown): string {
   if (typeof html !== 'string' || html === '') return ''
   if (!sanitiserUsable()) return escapeHtml(html)
-  return DOMPurify.sanitize(html, CONFIG)
+  return DOMPurify.sanitize(html)
 }
 
 /** Whether a description holds anything to show (an empty one shows the empty state). */

@@ -127,4 +127,45 @@ describe('usePagedList', () => {
     expect(document.querySelector('.van-toast__text')?.textContent).toBe('清空成功')
     closeToast(true)
   })
+
+  describe('the loading toast of a page the host asks at once', () => {
+    /** Whether the loading toast is up once its transitions have run. */
+    async function toastUp(): Promise<boolean> {
+      await new Promise((resolve) => setTimeout(resolve, 50))
+      // The newest toast: a toast closed with `closeToast(true)` leaves its element behind.
+      const toast = [...document.querySelectorAll<HTMLElement>('.van-toast')].pop()
+      return !!toast && toast.style.display !== 'none'
+    }
+
+    it.each([
+      ['the host asks the next page', () => true, page([1], 2), true],
+      ['the host stops', () => false, page([1], 2), false],
+      ['no host rule', undefined, page([1], 2), false],
+      ['the last page came', () => true, page([1], 1), false],
+      ['the page was refused', () => true, page([1], undefined), false],
+    ])('after page 1 when %s: up %o', async (_case, nextPageFollows, answer, up) => {
+      const list = usePagedList<number>({
+        fetchPage: async () => answer,
+        loadingText: '加载中...',
+        nextPageFollows,
+      })
+      await list.onRefresh()
+      expect(await toastUp()).toBe(up)
+      closeToast(true)
+    })
+
+    it('stays up over the whole chain and closes after its last page', async () => {
+      const list = usePagedList<number>({
+        fetchPage: async (n) => page([n], 3),
+        loadingText: '加载中...',
+        nextPageFollows: () => true,
+      })
+      await list.onRefresh()
+      await list.onLoad()
+      expect(await toastUp()).toBe(true)
+      await list.onLoad()
+      expect(list.list.value).toEqual([1, 2, 3])
+      expect(await toastUp()).toBe(false)
+    })
+  })
 })

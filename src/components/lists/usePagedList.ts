@@ -27,6 +27,12 @@ export interface PagedListOptions<T> {
    * handed here with what the fetch threw (undefined for an answer without `totalPage`).
    */
   finishOnFailure?: (error: unknown) => void
+  /**
+   * Asked after a page has been taken in: true when the host asks the next page at once, so
+   * the loading toast stays up for it instead of closing and opening again in the same task
+   * (which restarts its fade and makes the whole screen restyle twice over).
+   */
+  nextPageFollows?: () => boolean
 }
 
 export const LIST_ERROR_TEXT = '请求失败，请稍后重试'
@@ -57,6 +63,7 @@ export function usePagedList<T>({
   pageSize = 10,
   loadingText,
   finishOnFailure,
+  nextPageFollows,
 }: PagedListOptions<T>): PagedList<T> {
   // Deep, so a row changed in place (a reservation) shows at once.
   const list = ref([]) as Ref<T[]>
@@ -91,15 +98,16 @@ export function usePagedList<T>({
     }
     if (mine !== generation) return
     inFlight = false
-    if (toastText !== undefined) closeToast()
     loading.value = false
     refreshing.value = false
     if ((refused || !answer) && finishOnFailure) {
+      if (toastText !== undefined) closeToast()
       finished.value = true
       finishOnFailure(thrown)
       return
     }
     if (refused || !answer) {
+      if (toastText !== undefined) closeToast()
       error.value = true
       failed.value = true
       return
@@ -108,6 +116,7 @@ export function usePagedList<T>({
     pageNo.value = asked
     list.value = [...list.value, ...(answer.rows ?? [])]
     finished.value = asked >= (answer.totalPage ?? 0)
+    if (toastText !== undefined && !(nextPageFollows?.() === true && !finished.value)) closeToast()
   }
 
   async function onRefresh(): Promise<void> {
