@@ -141,6 +141,31 @@ test.describe('the home blocks while their answers arrive', () => {
     'education.advertisementList',
   ]
 
+  test('below the first screen, blocks are built once its news is in, or on a scroll', async ({
+    page,
+    openApp,
+  }) => {
+    const release = await holdAnswers(page, 'education.app.homepageinfomorelist')
+    await signedInHome(page, openApp)
+    // The first screen is drawn; the commodity strips far below keep their place.
+    await expect(page.locator('.quick-link__label').first()).toBeVisible()
+    await expect(page.locator('.recommend__row')).toHaveCount(3)
+    await expect(page.locator('.home-waiting--1007')).toHaveCount(1)
+    await expect(page.locator('.video-clip')).toHaveCount(0)
+    release()
+    await expect(page.locator('.information__row')).toHaveCount(3)
+    await expect(page.locator('.video-clip')).toHaveCount(4)
+
+    // Held again, a scroll towards them builds them.
+    const held = await holdAnswers(page, 'education.app.homepageinfomorelist')
+    await page.reload()
+    await expect(page.locator('.quick-link__label').first()).toBeVisible()
+    await expect(page.locator('.video-clip')).toHaveCount(0)
+    await page.locator('.home').evaluate((home) => home.scrollBy(0, 200))
+    await expect(page.locator('.video-clip')).toHaveCount(4)
+    held()
+  })
+
   test('nothing drawn moves: the layout shift stays under 0.1', async ({ page, openApp }) => {
     await page.addInitScript(() => {
       const shift = window as unknown as { __layoutShift: number }
