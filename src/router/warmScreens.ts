@@ -8,8 +8,6 @@ import { hasCallsInFlight } from '@/service/request'
  * behind their own lazy imports until a screen asks for them.
  */
 export const WARM_SCREENS: readonly string[] = [
-  // The first tab, for an app opened on another screen (a shared link, a push).
-  'Home',
   'CommodityDetail',
   'LiveList',
   'InformationIndex',
@@ -21,6 +19,7 @@ export const WARM_SCREENS: readonly string[] = [
   'InformationDetail',
   'ShortVideo',
   'Message',
+  'Home',
 ]
 
 /** One screen's code to fetch: its route's own lazy loader; undefined when already loaded. */
