@@ -22,7 +22,7 @@ function importCycles(files: ReadonlyMap<string, string>): string[][] {
     edges.set(
       file,
       importsOf(source)
-        .map((spec) => join(dirname(file), spec))
+        .map((specifier) => join(dirname(file), specifier))
         .filter((target) => files.has(target)),
     )
   const cycles: string[][] = []
