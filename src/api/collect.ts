@@ -1,7 +1,8 @@
 /** Typed calls of the collection lists. */
 import { $request } from '@/service/request'
 import { MY_COLLECT_TYPE_ENUM, type MyCollectType } from '@/components/enums/collect'
-import type { PageInfo, ShortVideoPage } from './shortVideo'
+import type { PageInfo } from './paging'
+import type { ShortVideoPage } from './shortVideo'
 
 type Id = string | number
 

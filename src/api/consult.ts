@@ -1,6 +1,6 @@
 /** Typed calls of the consultations. */
 import { $request } from '@/service/request'
-import type { PageInfo } from './course'
+import type { PageInfo } from './paging'
 
 type Id = string | number
 

@@ -3,6 +3,7 @@ import { $request } from '@/service/request'
 import type { CollectObjectType } from '@/components/enums/collect'
 import { LIVE_TAB, type LiveStatus } from '@/components/enums/commodity'
 import type { OrderPlatform } from '@/components/enums/order'
+import type { PageInfo } from './paging'
 
 type Id = string | number
 /** 0/1 flags as the service sends them. */
@@ -71,10 +72,6 @@ export interface LiveCommoditySummary {
   isLiveHasReplay?: Flag
   timerideId?: Id
   commodityType?: number
-}
-
-export interface PageInfo {
-  totalPage?: number
 }
 
 export interface LiveListAnswer {

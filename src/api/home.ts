@@ -2,7 +2,7 @@
 import { AD_PLATFORM_TYPE } from '@/components/enums/commodity'
 import { $request } from '@/service/request'
 import type { AdvertisementRecord } from './advertisement'
-import type { PageInfo } from './course'
+import type { PageInfo } from './paging'
 
 type Id = string | number
 

@@ -1,7 +1,7 @@
 /** Typed calls of the news, the literature and the lectures. */
 import type { InformationSortType } from '@/components/enums/information'
 import { $request } from '@/service/request'
-import type { PageInfo } from './course'
+import type { PageInfo } from './paging'
 
 type Id = string | number
 

@@ -2,7 +2,7 @@
 import type { HandleType } from '@/components/enums/message'
 import type { MessageRecord as PushRecord } from '@/service/messageNavigator'
 import { $request } from '@/service/request'
-import type { PageInfo } from './course'
+import type { PageInfo } from './paging'
 
 type Id = string | number
 

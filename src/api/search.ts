@@ -1,6 +1,6 @@
 /** Typed calls of the category tab and of the search screen's hot words, keyword report and commodity tab. */
 import { $request } from '@/service/request'
-import type { PageInfo } from './course'
+import type { PageInfo } from './paging'
 import type { CommoditySummary } from './home'
 
 type Id = string | number

@@ -3,6 +3,7 @@ import { $request } from '@/service/request'
 import { COMMENT_OBJECT_TYPE_ENUM, COMMENT_ROLE_ENUM } from '@/components/enums/comment'
 import { VIDEO_STATUS, type VideoStatus } from '@/service/messageTypes'
 import type { ActionAnswer } from './course'
+import type { PageInfo } from './paging'
 
 type Id = string | number
 
@@ -32,12 +33,6 @@ export interface ShortVideoRecord {
   collectId?: Id
   /** Selected on the collections' edit mode. */
   select?: boolean
-}
-
-export interface PageInfo {
-  pageNo?: number
-  totalPage?: number
-  totalCount?: number
 }
 
 export interface ShortVideoPage {
