@@ -2,17 +2,15 @@ import { readdirSync, readFileSync } from 'node:fs'
 import { dirname, join, relative, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
+import { importSpecifiers } from '../scripts/importSpecifiers.ts'
 
 const ROOT = dirname(fileURLToPath(import.meta.url))
 
-// Static and re-export `from '…'`, bare `import '…'` and `import('…')`; type-only
-// statements are erased at build time and cannot form a loop at run time.
-const SPECIFIER =
-  /(?:^|[\s;])(?:import|export)(?!\s+type\s)(?:[^'";]*?\sfrom\s*)?\s*\(?\s*['"](\.{1,2}\/[^'"]+)['"]/g
-
 /** The relative modules a source imports at run time, as written. */
 function importsOf(source: string): string[] {
-  return [...source.matchAll(SPECIFIER)].map((m) => m[1]!)
+  return importSpecifiers(source, { runtime: true }).filter((specifier) =>
+    /^\.{1,2}\//.test(specifier),
+  )
 }
 
 /** Every import loop among `files` (path → source), each as the paths around it. */

@@ -1,19 +1,12 @@
 import { readdirSync, readFileSync } from 'node:fs'
 import { join, posix } from 'node:path'
 import { describe, expect, it } from 'vitest'
+import { importSpecifiers } from '../../scripts/importSpecifiers.ts'
 
 // Arrows point down: screens -> shared components -> api / service. Shared code never reaches
 // into a screen folder, the API layer knows no component (the service's code tables under
 // components/enums/ excepted), and a screen folder takes another area's calls from src/api/.
 // Test files are left out: they may check one layer against another.
-
-const IMPORT =
-  /(?:^|\n)\s*(?:import|export)\b[^'"`;]*?\bfrom\s*['"]([^'"]+)['"]|\bimport\s*\(\s*['"]([^'"]+)['"]\s*\)|(?:^|\n)\s*import\s*['"]([^'"]+)['"]/g
-
-/** The specifiers a source imports or re-exports, static and dynamic. */
-function importsOf(source: string): string[] {
-  return [...source.matchAll(IMPORT)].map((m) => m[1] ?? m[2] ?? m[3] ?? '')
-}
 
 /** `specifier` as a path from the repository root ("src/..."), or none for a package. */
 function resolve(from: string, specifier: string): string | undefined {
@@ -30,7 +23,7 @@ const isCallsModule = (path: string) => /(^|\/)(api|[A-Za-z]+Api)(\.ts)?$/.test(
 function layerViolations(files: ReadonlyMap<string, string>): string[] {
   const found: string[] = []
   for (const [file, source] of files) {
-    for (const specifier of importsOf(source)) {
+    for (const specifier of importSpecifiers(source)) {
       const target = resolve(file, specifier)
       if (target === undefined) continue
       const shared = under(file, 'src/components') || under(file, 'src/service')
