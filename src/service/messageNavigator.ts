@@ -2,7 +2,6 @@ import type { RouteLocationRaw, Router } from 'vue-router'
 import { showHint } from './hint'
 import { isRecord, toRecord as asRecord } from './records'
 import { useRootStore } from '@/store/root'
-import { shortVideoDetail } from '@/api/shortVideo'
 import { MESSAGE_RESOURCE_TYPE, VIDEO_AUDIT_STATUS, isMessageType } from './messageTypes'
 
 /** A push or message-centre record; only these fields are read here. */
@@ -38,6 +37,9 @@ async function lookUpVideo(
 ): Promise<ShortVideoLookup | null> {
   let answer: unknown
   try {
+    // Fetched with the first short-video message: a push may come at any time, so this
+    // module is loaded at start-up and the short-video calls are not.
+    const { shortVideoDetail } = await import('@/api/shortVideo')
     answer = await shortVideoDetail(resourceId, useRootStore().loginInfo.id)
   } catch {
     return null
