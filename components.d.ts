@@ -57,8 +57,6 @@ declare module 'vue' {
     VanSearch: typeof import('vant/es')['Search']
     VanSlider: typeof import('vant/es')['Slider']
     VanTab: typeof import('vant/es')['Tab']
-    VanTabbar: typeof import('vant/es')['Tabbar']
-    VanTabbarItem: typeof import('vant/es')['TabbarItem']
     VanTabs: typeof import('vant/es')['Tabs']
     VerticalPager: typeof import('./src/components/lists/VerticalPager.vue')['default']
     VideoClip: typeof import('./src/components/lists/VideoClip.vue')['default']

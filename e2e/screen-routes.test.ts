@@ -162,7 +162,7 @@ test.describe('offline, a screen whose code has not loaded', () => {
   }) => {
     const view = page.locator('.route-view')
     const toast = page.locator('.van-toast', { hasText: '网络不可用' })
-    const myTab = page.locator('.van-tabbar-item', { hasText: '我的' })
+    const myTab = page.locator('.tabbar__item', { hasText: '我的' })
     // Else the tab's code would be fetched ahead while the network is still up.
     await spareData(page)
     await openApp('#/database', signedIn)

@@ -24,7 +24,7 @@ async function mountTabbar(start: string[]) {
 }
 
 function items(wrapper: Awaited<ReturnType<typeof mountTabbar>>['wrapper']) {
-  return wrapper.findAll('.van-tabbar-item')
+  return wrapper.findAll('.tabbar__item')
 }
 
 async function back(router: Awaited<ReturnType<typeof mountTabbar>>['router']) {
@@ -39,12 +39,7 @@ describe('Tabbar', () => {
     const { wrapper } = await mountTabbar(['/database'])
     const tabs = items(wrapper)
     expect(tabs.map((t) => t.text())).toEqual(['首页', '资料库', '专家指导通道', '我的'])
-    expect(tabs.map((t) => t.classes('van-tabbar-item--active'))).toEqual([
-      false,
-      true,
-      false,
-      false,
-    ])
+    expect(tabs.map((t) => t.classes('tabbar__item--active'))).toEqual([false, true, false, false])
     const pictures = tabs.map((t) => t.find('img').attributes('src'))
     expect(pictures[1]).toBe(databaseActiveIcon)
     expect(pictures[0]).toBe(homeIcon)
@@ -53,7 +48,7 @@ describe('Tabbar', () => {
 
   it('has no active tab on another route', async () => {
     const { wrapper } = await mountTabbar(['/settings'])
-    expect(items(wrapper).some((t) => t.classes('van-tabbar-item--active'))).toBe(false)
+    expect(items(wrapper).some((t) => t.classes('tabbar__item--active'))).toBe(false)
     wrapper.unmount()
   })
 
@@ -62,7 +57,7 @@ describe('Tabbar', () => {
     await items(wrapper)[3]?.trigger('click')
     await flushPromises()
     expect(router.currentRoute.value.path).toBe('/my')
-    expect(items(wrapper)[3]?.classes('van-tabbar-item--active')).toBe(true)
+    expect(items(wrapper)[3]?.classes('tabbar__item--active')).toBe(true)
     await back(router)
     expect(router.currentRoute.value.path).toBe('/settings')
     wrapper.unmount()

@@ -250,7 +250,7 @@ describe('loading the modules', () => {
     await openHome()
     expect(hostCodes()).toEqual([])
     expect(document.body.textContent).toContain('大家都在搜：腹腔')
-    expect(document.querySelector('.van-tabbar')).not.toBeNull()
+    expect(document.querySelector('.tabbar__bar')).not.toBeNull()
     await vi.waitFor(() => expect(toastText()).not.toContain('加载中...'))
   })
 })
