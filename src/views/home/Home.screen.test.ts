@@ -178,12 +178,39 @@ describe('creating the home', () => {
 
   it('opens the follow dialog for a user without a linked account, once a session', async () => {
     const { router } = await openHome({ login: NO_OPEN_ID })
-    expect(document.querySelector('.official-account')).not.toBeNull()
+    // It comes over the first screen once that has drawn.
+    await vi.waitFor(() => expect(document.querySelector('.official-account')).not.toBeNull())
+    expect(
+      document.querySelector('.information__row:not(.information__row--waiting)'),
+    ).not.toBeNull()
     expect(document.querySelector('.home--locked')).not.toBeNull()
     await router.push('/agreement')
     await router.push('/')
     await flushPromises()
     expect(document.querySelector('.official-account')).toBeNull()
+  })
+
+  it.each([
+    {
+      name: 'the list fails',
+      arrange: () => injectLoggedFault('education.appPageManageMent.list', { kind: 'http500' }),
+    },
+    { name: 'the list names no module', arrange: () => pageManagement([]) },
+    {
+      name: 'a module answers late',
+      arrange: () => injectFault('education.advertisementList', { kind: 'delay', ms: 300 }),
+      waits: true,
+    },
+  ])('opens it once there is nothing more to wait for: $name', async ({ arrange, waits }) => {
+    arrange()
+    await openHome({ login: NO_OPEN_ID })
+    if (waits) {
+      // The banner's place is still held: the dialog is not over a screen still filling in.
+      expect(document.querySelector('.home-waiting--1001')).not.toBeNull()
+      expect(document.querySelector('.official-account')).toBeNull()
+    }
+    await vi.waitFor(() => expect(document.querySelector('.official-account')).not.toBeNull())
+    expect(document.querySelector('.home--locked')).not.toBeNull()
   })
 
   it('never opens it for a user with a linked account', async () => {
@@ -437,6 +464,35 @@ describe('the blocks', () => {
     expect(router.currentRoute.value.query).toEqual({ navTitle: '学术会议', columnId: '6001' })
   })
 
+  it.each([
+    { name: 'listed once', list: ['1112'], asks: 1 },
+    // The second block asks its own: the early answer is handed out once.
+    { name: 'listed twice', list: ['1112', '1112'], asks: 2 },
+  ])(
+    "information $name: the first column's news is asked as its columns come",
+    async ({ list, asks }) => {
+      pageManagement(list.map((childPageId) => ({ childPageId, weight: 1 })))
+      await openHome({ login: WITH_OPEN_ID })
+      await vi.waitFor(() =>
+        expect(
+          document.querySelectorAll('.information__row:not(.information__row--waiting)'),
+        ).toHaveLength(3 * list.length),
+      )
+      const news = apiCalls('education.app.homepageinfomorelist')
+      expect(news.map((c) => c.params.columnId)).toEqual(Array(asks).fill('6001'))
+    },
+  )
+
+  it('information: an early news call that fails leaves the block its empty state', async () => {
+    only('1112')
+    injectLoggedFault('education.app.homepageinfomorelist', { kind: 'http500' })
+    await openHome({ login: WITH_OPEN_ID })
+    await vi.waitFor(() =>
+      expect(document.querySelector('.information .empty-tips')).not.toBeNull(),
+    )
+    expect(document.querySelector('.information__row--waiting')).toBeNull()
+  })
+
   it('information: a tap on the selected tab asks again; a slow answer for a tab left is dropped', async () => {
     only('1112')
     await openHome({ login: WITH_OPEN_ID })
@@ -578,7 +634,8 @@ describe('the blocks', () => {
     answerWith('education.advertisementList', [])
     const { router } = await openHome({ login: WITH_OPEN_ID })
     await vi.waitFor(() => expect(texts('.home-tile__heading')).toEqual(['文献导读']))
-    expect(document.querySelector('.home-tile__picture')).toBeNull()
+    // Its waiting picture goes once the empty answer is in.
+    await vi.waitFor(() => expect(document.querySelector('.home-tile__picture')).toBeNull())
     const push = vi.spyOn(router, 'push')
     document.querySelector<HTMLElement>('.home-tile')?.click()
     await flushPromises()

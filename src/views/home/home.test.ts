@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import {
+  fetchOrder,
   headerFade,
   jumpAction,
   moduleKinds,
@@ -31,6 +32,18 @@ describe('module order', () => {
     expect(
       moduleKinds([{ childPageId: '1001' }, { childPageId: '1009' }, { childPageId: '1001' }]),
     ).toEqual(['1001', '1009'])
+  })
+
+  it.each([
+    {
+      kinds: ['1001', '1005', '1112', '1007', '1008'],
+      order: ['1112', '1007', '1001', '1005', '1008'],
+    },
+    { kinds: ['1007', '1001', '1112'], order: ['1007', '1112', '1001'] },
+    { kinds: ['1001', '1009'], order: ['1001', '1009'] },
+    { kinds: [], order: [] },
+  ])('starts the chains first: $kinds', ({ kinds, order }) => {
+    expect(fetchOrder(kinds, ['1112', '1007'])).toEqual(order)
   })
 })
 

@@ -29,6 +29,15 @@ export function moduleKinds(list: readonly HomeModuleRecord[]): string[] {
 }
 
 /**
+ * The kinds in the order their fetches start: `leading` ones first (kinds whose answers lead
+ * to a further round of calls, such as the information columns to their news), so that round
+ * is not queued behind the other blocks' drawing; then the rest, each group in the list's order.
+ */
+export function fetchOrder(kinds: readonly string[], leading: readonly string[]): string[] {
+  return [...kinds.filter((k) => leading.includes(k)), ...kinds.filter((k) => !leading.includes(k))]
+}
+
+/**
  * A dimension row as a commodity summary: name, id and cover taken from the row's own
  * fields, then the row copied over them (a row that carries its own `id`, `name` or
  * `appCoverPictureUrl` keeps it).

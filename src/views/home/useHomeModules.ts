@@ -4,18 +4,24 @@ import {
   AD_POSITION_TYPE,
   HOME_MODULE_ID,
   getAdvertisements,
+  getColumnInformation,
   getDimensionCommodities,
   getHomeColumns,
   type AdPositionType,
   type AdvertisementRecord,
   type CommodityDimension,
   type HomeColumnRecord,
+  type InformationMoreAnswer,
 } from '@/api/home'
 import { getPageManagement, type HomeModuleRecord } from '@/api/pageManagement'
-import { moduleKinds, sortModules, toCommoditySummary } from './home'
+import { fetchOrder, moduleKinds, sortModules, toCommoditySummary } from './home'
 import { takeEarlyPageManagement } from './homePrefetch'
 
 type Id = string | number
+
+// The first screen's kind whose answer starts another round of calls: the information
+// columns, whose news the first screen waits for. (The commodity strips' chain is below it.)
+const CHAINED_KINDS: readonly string[] = [HOME_MODULE_ID.INFORMATION]
 
 function arrayOf<T>(value: T[] | null | undefined): T[] {
   return Array.isArray(value) ? value : []
@@ -36,13 +42,62 @@ export function useHomeModules() {
   // Commodity dimensions whose first commodities are on their way.
   const pendingDimensions = reactive(new Set<CommodityDimension>())
 
-  // Failures are logged by the request client; each module keeps its initial value.
-  const quietly = (work: Promise<unknown>, settled: () => void) =>
-    void work.catch(() => undefined).finally(settled)
+  // The answers that come in between two frames are drawn together at the next one: one
+  // pass over the home's blocks instead of one per answer, and an answer that leads to
+  // another call (the information columns) is not queued behind the drawing of the others.
+  const inFrame: (() => void)[] = []
+  let frame = 0
 
-  function fetchModule(kind: string, work: () => Promise<unknown>): void {
+  function atNextFrame(step: () => void): void {
+    inFrame.push(step)
+    if (frame !== 0) return
+    frame = requestAnimationFrame(() => {
+      frame = 0
+      for (const next of inFrame.splice(0)) next()
+    })
+  }
+
+  /** Answers that come after the home has gone change nothing. */
+  function dispose(): void {
+    cancelAnimationFrame(frame)
+    frame = 0
+    inFrame.length = 0
+  }
+
+  /**
+   * Applies an answer and ends its wait in one step at the next frame, so its block is drawn
+   * once with its data. `early` runs as soon as the answer comes (a call that follows from it).
+   * Failures are logged by the request client; the state keeps its initial value.
+   */
+  function settle<T>(
+    answer: Promise<T>,
+    apply: (value: T) => void,
+    settled: () => void,
+    early?: (value: T) => void,
+  ): void {
+    answer.then(
+      (value) => {
+        early?.(value)
+        atNextFrame(() => {
+          try {
+            apply(value)
+          } finally {
+            settled()
+          }
+        })
+      },
+      () => atNextFrame(settled),
+    )
+  }
+
+  function fetchModule<T>(
+    kind: string,
+    answer: () => Promise<T>,
+    apply: (value: T) => void,
+    early?: (value: T) => void,
+  ) {
     pendingModules.add(kind)
-    quietly(work(), () => pendingModules.delete(kind))
+    settle(answer(), apply, () => pendingModules.delete(kind), early)
   }
 
   function advertisements(
@@ -50,32 +105,60 @@ export function useHomeModules() {
     type: AdPositionType,
     into: (list: AdvertisementRecord[]) => void,
   ) {
-    fetchModule(kind, () => getAdvertisements(type).then((list) => into(arrayOf(list))))
+    fetchModule(
+      kind,
+      () => getAdvertisements(type),
+      (list) => into(arrayOf(list)),
+    )
   }
 
   function loadDimensionCommodities(dimension: CommodityDimension): void {
     pendingDimensions.add(dimension)
-    quietly(
-      getDimensionCommodities(dimension.id).then((answer) => {
+    settle(
+      getDimensionCommodities(dimension.id),
+      (answer) => {
         dimension.homeCommodityList = arrayOf(answer?.dimensionCommodityList).map(
           toCommoditySummary,
         )
-      }),
+      },
       () => pendingDimensions.delete(dimension),
     )
   }
 
   function loadDimensions(): void {
-    fetchModule(HOME_MODULE_ID.COMMODITY, () =>
-      getHomeColumns('1007').then((columns) => {
+    fetchModule(
+      HOME_MODULE_ID.COMMODITY,
+      () => getHomeColumns('1007'),
+      (columns) => {
         const dimensions = arrayOf(columns).map((column) =>
           reactive<CommodityDimension>({ ...column, homeCommodityList: [] }),
         )
         // Marked before they are drawn, so no strip shows its empty state on the way.
         for (const dimension of dimensions) loadDimensionCommodities(dimension)
         commodityDimensionList.value = dimensions
-      }),
+      },
     )
+  }
+
+  // The first column's news, asked the moment the columns arrive: the block that shows that
+  // column first takes it when it is built, instead of asking once it has been drawn.
+  let earlyNews: { columnId: Id; answer: Promise<InformationMoreAnswer | undefined> } | undefined
+
+  function askFirstNews(columns: readonly HomeColumnRecord[]): void {
+    const columnId = columns[0]?.id
+    if (columnId === undefined) return
+    const answer = getColumnInformation(columnId)
+    // A block that never takes it must not leave its failure unhandled.
+    answer.catch(() => undefined)
+    earlyNews = { columnId, answer }
+  }
+
+  /** The early news of `columnId`, handed out once; a later block asks its own. */
+  function takeEarlyNews(columnId: Id): Promise<InformationMoreAnswer | undefined> | undefined {
+    const taken = earlyNews
+    if (taken?.columnId !== columnId) return undefined
+    earlyNews = undefined
+    return taken.answer
   }
 
   const { BANNER, QUICK_LINK, FUNCTIONAL_AREA, LITERATURE, NEW_TECHNOLOGY, INFORMATION } =
@@ -97,8 +180,11 @@ export function useHomeModules() {
         if (l[0]) newTechAndProduct.value = l[0]
       }),
     [INFORMATION]: () =>
-      fetchModule(INFORMATION, () =>
-        getHomeColumns('1112').then((l) => (infoList.value = arrayOf(l))),
+      fetchModule(
+        INFORMATION,
+        () => getHomeColumns('1112'),
+        (columns) => (infoList.value = arrayOf(columns)),
+        (columns) => askFirstNews(arrayOf(columns)),
       ),
     [HOME_MODULE_ID.COMMODITY]: loadDimensions,
   }
@@ -116,7 +202,7 @@ export function useHomeModules() {
     isLookSystemMessage.value = vo?.isLookSystemMessage === 1
     const modules = sortModules(arrayOf(vo?.list))
     // Started before the list is drawn, so each block is drawn at once in its waiting place.
-    for (const kind of moduleKinds(modules)) fetchers[kind]?.()
+    for (const kind of fetchOrder(moduleKinds(modules), CHAINED_KINDS)) fetchers[kind]?.()
     homeModuleList.value = modules
   }
 
@@ -133,5 +219,7 @@ export function useHomeModules() {
     pendingModules,
     pendingDimensions,
     getHomeModule,
+    takeEarlyNews,
+    dispose,
   }
 }
