@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { answerWith, apiCalls, clearCalls, refuseOnce, screenHarness } from '@/test/screen'
 import { expectCallFailed } from '@/test/console'
+import { countUpdates } from '@/test/updates'
 
 const h = screenHarness()
 const SIGNED_IN = { id: '1001', name: '林医生' }
@@ -31,6 +32,17 @@ describe('the dimension list', () => {
     expect(pagesAsked(DIMENSION)).toEqual(['1', '2', '3'])
     expect(apiCalls(DIMENSION)[0]?.params).toMatchObject({ dimensionId: '5004', pageSize: '10' })
     expect(document.title).toBe('手术复盘')
+  })
+
+  it('appending pages leaves the cards already shown alone', async () => {
+    const updates = countUpdates('CommodityCard')
+    try {
+      await dimension('5004')
+      await vi.waitFor(() => expect(cards()).toHaveLength(25), { timeout: 5000 })
+      expect(updates.count).toBe(0)
+    } finally {
+      updates.stop()
+    }
   })
 
   it('a dimension without commodities shows "这里空空如也~" and asks once', async () => {

@@ -4,6 +4,7 @@ import { ROUTE_SCROLLER } from '@/router'
 import { answerWith, recordCalls, refuseOnce, screenHarness } from '@/test/screen'
 import { HIDDEN_PROFESSION_ID } from './audio'
 import { expectCallFailed } from '@/test/console'
+import { countUpdates } from '@/test/updates'
 
 const screen = screenHarness()
 
@@ -36,6 +37,18 @@ describe('audio list', () => {
     await screen.w().findAll('.van-tab')[2]?.trigger('click')
     await settle(() => albums().length === 5)
     expect(pageAsks(calls).at(-1)).toMatchObject({ pageNo: '1', professionId: '12' })
+  })
+
+  it('appending pages leaves the albums already shown alone', async () => {
+    const updates = countUpdates('AudioCard')
+    try {
+      await screen.open('/listen')
+      await settle(() => albums().length === 14)
+      await flushPromises()
+      expect(updates.count).toBe(0)
+    } finally {
+      updates.stop()
+    }
   })
 
   it('lists all tabs under "全部" alone when the sub-specialties fail', async () => {

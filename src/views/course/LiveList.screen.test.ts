@@ -12,6 +12,7 @@ import {
   waitForText,
 } from '@/test/screen'
 import { expectCallFailed } from '@/test/console'
+import { countUpdates } from '@/test/updates'
 
 let wrapper: VueWrapper | undefined
 
@@ -56,6 +57,20 @@ describe('LiveList', () => {
     await vi.waitFor(() => expect(cards()).toHaveLength(25), { timeout: 5000 })
     await waitForText(wrapper as VueWrapper, '到底了哦~')
     expect(pagesAsked(calls)).toEqual(['4:1', '4:2', '4:3'])
+  })
+
+  it('appending pages leaves the cards already shown alone', async () => {
+    const updates = countUpdates('LiveItem')
+    try {
+      await list({ activeTab: '4' })
+      await vi.waitFor(() => expect(cards().length).toBeGreaterThan(0))
+      const first = cards()[0]?.element
+      await vi.waitFor(() => expect(cards()).toHaveLength(25), { timeout: 5000 })
+      expect(cards()[0]?.element).toBe(first)
+      expect(updates.count).toBe(0)
+    } finally {
+      updates.stop()
+    }
   })
 
   it('a failed page shows the retry state and a tap asks that page again', async () => {

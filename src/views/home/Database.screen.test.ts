@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { config, flushPromises } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import {
   answerSlowly,
   answerWith,
@@ -10,6 +10,7 @@ import {
 } from '@/test/screen'
 import { useRootStore } from '@/store/root'
 import { expectCallFailed } from '@/test/console'
+import { countUpdates } from '@/test/updates'
 
 const screen = screenHarness()
 const PAGE = 'education.commodityclassify.findteachercommoditypagelist'
@@ -207,22 +208,16 @@ describe('category tab: kept alive', () => {
 
 describe('category tab: a long list', () => {
   it('appending pages leaves the cards already shown alone', async () => {
-    let updates = 0
-    const countUpdates = {
-      updated(this: { $options: { name?: string } }) {
-        if (this.$options.name === 'CategoryCommodityCard') updates += 1
-      },
-    }
-    config.global.mixins.push(countUpdates)
+    const updates = countUpdates('CategoryCommodityCard')
     try {
       await openTab()
       await settle(() => cards() > 0)
       const first = screen.w().find('.category-card').element
       await settle(() => cards() === 31)
       expect(screen.w().find('.category-card').element).toBe(first)
-      expect(updates).toBe(0)
+      expect(updates.count).toBe(0)
     } finally {
-      config.global.mixins.splice(config.global.mixins.indexOf(countUpdates), 1)
+      updates.stop()
     }
   })
 })

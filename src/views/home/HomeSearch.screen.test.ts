@@ -1,5 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
+import { http } from 'msw'
+import { standInServer } from '@mock/msw'
+import { AppConfig } from '@/service/config'
 import {
   answerSlowly,
   answerWith,
@@ -12,6 +15,7 @@ import {
 } from '@/test/screen'
 import { useRootStore } from '@/store/root'
 import { expectCallFailed } from '@/test/console'
+import { countUpdates } from '@/test/updates'
 
 const screen = screenHarness()
 const RECORD = 'education.app.recordKeyWord'
@@ -148,6 +152,56 @@ describe('search: results', () => {
     expect(calls.find((c) => c.method === BY_NAME)?.params).not.toHaveProperty(
       'lastCommodityClassifyId',
     )
+  })
+
+  it.each([
+    { tab: '资料库', row: 'CommodityCard', method: BY_NAME, field: 'commodityPageList' },
+    {
+      tab: '文献导读',
+      row: 'LiteretureItem',
+      method: 'education.app.allclassifyresourcelist',
+      field: 'list',
+    },
+    {
+      tab: '专家指导通道',
+      row: 'ExpertCard',
+      method: 'education.teacher.querypagebynamelist',
+      field: 'teacherList',
+    },
+    { tab: '资讯', row: 'InformationCard', method: NEWS, field: 'consultationList' },
+  ])('$tab: appending pages leaves the rows already shown alone', async (t) => {
+    // Three pages of 15 rows, the later ones slow enough to see the first drawn alone.
+    standInServer.use(
+      http.post(AppConfig.apiRouterUrl, async ({ request }) => {
+        const params = new URLSearchParams(await request.clone().text())
+        if (params.get('method') !== t.method) return undefined
+        const pageNo = Number(params.get('pageNo'))
+        if (pageNo > 1) await new Promise((resolve) => setTimeout(resolve, 100))
+        const rows = Array.from({ length: 15 }, (_, i) => {
+          const id = String(pageNo * 100 + i)
+          return { id, commodityId: id, teacherId: id, title: `第${id}`, name: `第${id}` }
+        })
+        return Response.json({
+          code: 0,
+          msg: 'success',
+          data: { [t.field]: rows, page: { totalPage: 3, pageNo } },
+        })
+      }),
+    )
+    await openSearch()
+    await submit('第')
+    if (t.tab !== '资料库') await tapTab(t.tab)
+    const rows = () => screen.w().findAllComponents({ name: t.row })
+    await settle(() => rows().length === 15)
+    const first = rows()[0]?.element
+    const updates = countUpdates(t.row)
+    try {
+      await settle(() => rows().length === 45)
+      expect(rows()[0]?.element).toBe(first)
+      expect(updates.count).toBe(0)
+    } finally {
+      updates.stop()
+    }
   })
 
   it('an edited, unsubmitted text goes with the next page, and a failed page is asked again', async () => {

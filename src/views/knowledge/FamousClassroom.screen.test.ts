@@ -8,6 +8,7 @@ import { resetStandIn } from '@mock/control'
 import { AppConfig } from '@/service/config'
 import { answerWith, recordCalls, screenHarness, settle, SIGNED_IN, toastText } from '@/test/screen'
 import { expectCallFailed } from '@/test/console'
+import { countUpdates } from '@/test/updates'
 
 const screen = screenHarness()
 const LIST = 'education.teacher.querypagebynamelist'
@@ -74,6 +75,17 @@ describe('experts directory: the page chain', () => {
     expect(new Set(ids).size).toBe(43)
     expect(ids).not.toContain(HIDDEN_TEACHER_NAME)
     expect(screen.w().html()).not.toContain(HIDDEN_TEACHER_ID)
+  })
+
+  it('appending pages leaves the cards already shown alone', async () => {
+    const updates = countUpdates('ExpertCard')
+    try {
+      await openDirectory()
+      await settle(() => cards().length === 43)
+      expect(updates.count).toBe(0)
+    } finally {
+      updates.stop()
+    }
   })
 
   it('loads the next page at once after a page hidden entirely', async () => {

@@ -13,6 +13,7 @@ import {
   SIGNED_IN,
 } from '@/test/screen'
 import { expectCallFailed } from '@/test/console'
+import { countUpdates } from '@/test/updates'
 
 const screen = screenHarness()
 
@@ -126,13 +127,16 @@ describe('news list', () => {
     expect(pages()).toEqual(['1', '2', '2'])
   })
 
-  it('opens a column row by its id', async () => {
+  it.each([
+    ['a tap', 'click', {}],
+    ['Enter', 'keydown', { key: 'Enter' }],
+  ])('opens a column row by its id on %s', async (_by, event, init) => {
     await screen.open(
       { path: '/information-index', query: { columnId: '6001' } },
       { login: SIGNED_IN },
     )
     await settle(() => titles().length === 4)
-    await screen.w().get('.information-card').trigger('click')
+    await screen.w().get('.information-card').trigger(event, init)
     await settle(() => screen.path()?.startsWith('/information-detail') === true)
     expect(screen.path()).toMatch(/informationId=610\d/)
   })
@@ -150,6 +154,24 @@ describe('news list', () => {
     await new Promise((resolve) => setTimeout(resolve, 400))
     await flushPromises()
     expect(titles().every((t) => t.startsWith('新技术'))).toBe(true)
+  })
+
+  it('appending pages leaves the cards already shown alone', async () => {
+    const updates = countUpdates('InformationCard')
+    try {
+      await screen.open('/information-index', { login: SIGNED_IN })
+      await settle(() => titles().length === 15)
+      const first = screen.w().get('.information-card').element
+      // The list's scroll check, stood in for by its event; without layout the list then
+      // finds itself at its end after every answer.
+      const list = screen.w().getComponent({ name: 'van-list' })
+      ;(list.vm.$.vnode.props as { onLoad: () => void }).onLoad()
+      await settle(() => titles().length === 40)
+      expect(screen.w().get('.information-card').element).toBe(first)
+      expect(updates.count).toBe(0)
+    } finally {
+      updates.stop()
+    }
   })
 
   it('comes back from a detail with its rows, text and order, asking nothing', async () => {

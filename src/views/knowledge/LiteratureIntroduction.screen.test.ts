@@ -11,6 +11,7 @@ import {
   toastText,
 } from '@/test/screen'
 import { expectCallFailed } from '@/test/console'
+import { countUpdates } from '@/test/updates'
 
 const screen = screenHarness()
 
@@ -117,6 +118,46 @@ describe('literature home', () => {
     await flushPromises()
     expect(screen.w().findAll('.literature-block')).toHaveLength(0)
     expect(screen.w().findAll('.literature-home__row')).toHaveLength(rows)
+  })
+})
+
+describe('literature module list', () => {
+  it.each([
+    ['a tap', 'click', {}],
+    ['Enter', 'keydown', { key: 'Enter' }],
+  ])('opens a document on %s', async (_by, event, init) => {
+    await screen.open(
+      { path: '/literature-introduction-list', query: { documentModuleId: 'M3' } },
+      { login: SIGNED_IN },
+    )
+    await settle(() => screen.w().findAll('.literature-item').length > 0)
+    await screen.w().get('.literature-item').trigger(event, init)
+    await vi.waitFor(() => expect(screen.path()).toMatch(/^\/literature-introduction-detail\?/), {
+      timeout: 4000,
+    })
+    expect(screen.path()).toContain('resourceId=')
+  })
+
+  it('appending pages leaves the rows already shown alone', async () => {
+    const updates = countUpdates('LiteretureItem')
+    try {
+      await screen.open(
+        { path: '/literature-introduction-list', query: { documentModuleId: 'M3' } },
+        { login: SIGNED_IN },
+      )
+      const rows = () => screen.w().findAll('.literature-item')
+      await settle(() => rows().length === 20)
+      const first = rows()[0]?.element
+      // The list's scroll check, stood in for by its event (the test DOM has no layout).
+      const list = screen.w().getComponent({ name: 'van-list' })
+      ;(list.vm.$.vnode.props as { onLoad: () => void }).onLoad()
+      await settle(() => screen.w().text().includes('到底了哦~'))
+      expect(rows().length).toBeGreaterThan(20)
+      expect(rows()[0]?.element).toBe(first)
+      expect(updates.count).toBe(0)
+    } finally {
+      updates.stop()
+    }
   })
 })
 

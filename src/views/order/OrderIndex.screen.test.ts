@@ -3,6 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { injectFault } from '@mock/control'
 import { answerOnce, apiCalls, clearCalls, screenHarness, toastText } from '@/test/screen'
 import { expectCallFailed, injectLoggedFault } from '@/test/console'
+import { countUpdates } from '@/test/updates'
 
 const wechat = vi.hoisted(() => ({ navigate: vi.fn(async () => {}) }))
 vi.mock('@/service/wechat', async (importOriginal) => ({
@@ -60,6 +61,16 @@ describe('OrderIndex', () => {
     expect(closed.text()).not.toContain('[退费]')
     expect(closed.find('strong').text()).toBe('12')
     expect(closed.find('small').text()).toBe('.50')
+  })
+
+  it('appending pages leaves the cards already shown alone', async () => {
+    const updates = countUpdates('OrderItem')
+    try {
+      await orders()
+      expect(updates.count).toBe(0)
+    } finally {
+      updates.stop()
+    }
   })
 
   it('filters by pay status per tab, made on first show and kept', async () => {
