@@ -8,15 +8,12 @@ import { useRootStore } from '@/store/root'
 // Only these small modules, so that start-up carries little of the home.
 import { hasFields, savedRouteStep } from './handOver'
 import { getPageManagement, type PageManagementAnswer } from '@/api/pageManagement'
+import { heldAnswer } from './heldAnswer'
 
 type Id = string | number
 
-interface EarlyAnswer {
-  studentId: Id | undefined
-  answer: Promise<PageManagementAnswer | undefined>
-}
-
-let early: EarlyAnswer | undefined
+// Keyed by the user it was asked for.
+const early = heldAnswer<Id | undefined, PageManagementAnswer | undefined>()
 
 /** Whether a home created now loads its modules: no start-up advertisement or saved screen to open. */
 function homeLoadsModules(): boolean {
@@ -28,10 +25,7 @@ function homeLoadsModules(): boolean {
 function prefetchPageManagement(): void {
   if (!homeLoadsModules()) return
   const studentId = useRootStore().loginInfo.id
-  const answer = getPageManagement(studentId)
-  // The home that takes it sees the failure; one that never comes must not leave it unhandled.
-  answer.catch(() => undefined)
-  early = { studentId, answer }
+  early.hold(studentId, getPageManagement(studentId))
 }
 
 /**
@@ -41,9 +35,7 @@ function prefetchPageManagement(): void {
 export function takeEarlyPageManagement(
   studentId: Id | undefined,
 ): Promise<PageManagementAnswer | undefined> | undefined {
-  const taken = early
-  early = undefined
-  return taken && taken.studentId === studentId ? taken.answer : undefined
+  return early.take(studentId)
 }
 
 /**
@@ -53,12 +45,12 @@ export function takeEarlyPageManagement(
 export function installHomePrefetch(router: Router): () => void {
   const removeBefore = router.beforeEach((to) => {
     // An answer no home took is never handed to a later one.
-    early = undefined
+    early.drop()
     if (to.name === 'Home') prefetchPageManagement()
   })
   // A navigation that ended elsewhere leaves no answer for a later home.
   const removeAfter = router.afterEach((to, _from, failure) => {
-    if (failure || to.name !== 'Home') early = undefined
+    if (failure || to.name !== 'Home') early.drop()
   })
   return () => {
     removeBefore()

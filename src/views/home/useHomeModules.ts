@@ -15,6 +15,7 @@ import {
 } from '@/api/home'
 import { getPageManagement, type HomeModuleRecord } from '@/api/pageManagement'
 import { fetchOrder, moduleKinds, sortModules, toCommoditySummary } from './home'
+import { heldAnswer } from './heldAnswer'
 import { takeEarlyPageManagement } from './homePrefetch'
 
 type Id = string | number
@@ -142,24 +143,15 @@ export function useHomeModules() {
 
   // The first column's news, asked the moment the columns arrive: the block that shows that
   // column first takes it when it is built, instead of asking once it has been drawn.
-  let earlyNews: { columnId: Id; answer: Promise<InformationMoreAnswer | undefined> } | undefined
+  const earlyNews = heldAnswer<Id, InformationMoreAnswer | undefined>()
 
   function askFirstNews(columns: readonly HomeColumnRecord[]): void {
     const columnId = columns[0]?.id
-    if (columnId === undefined) return
-    const answer = getColumnInformation(columnId)
-    // A block that never takes it must not leave its failure unhandled.
-    answer.catch(() => undefined)
-    earlyNews = { columnId, answer }
+    if (columnId !== undefined) earlyNews.hold(columnId, getColumnInformation(columnId))
   }
 
   /** The early news of `columnId`, handed out once; a later block asks its own. */
-  function takeEarlyNews(columnId: Id): Promise<InformationMoreAnswer | undefined> | undefined {
-    const taken = earlyNews
-    if (taken?.columnId !== columnId) return undefined
-    earlyNews = undefined
-    return taken.answer
-  }
+  const takeEarlyNews = (columnId: Id) => earlyNews.take(columnId)
 
   const { BANNER, QUICK_LINK, FUNCTIONAL_AREA, LITERATURE, NEW_TECHNOLOGY, INFORMATION } =
     HOME_MODULE_ID
