@@ -141,28 +141,41 @@ test.describe('the home blocks while their answers arrive', () => {
     'education.advertisementList',
   ]
 
-  test('below the first screen, blocks are built once its news is in, or on a scroll', async ({
+  test('below the first screen, blocks are built and ask their data once its news is in, or on a scroll', async ({
     page,
     openApp,
   }) => {
+    // The strips' commodities, counted by the page's own requests (a reload starts again).
+    let stripCalls = 0
+    page.on('request', (request) => {
+      if (request.postData()?.includes('dimension.findcommoditylistbydimensionid')) stripCalls += 1
+    })
+    page.on('load', () => (stripCalls = 0))
     const release = await holdAnswers(page, 'education.app.homepageinfomorelist')
     await signedInHome(page, openApp)
-    // The first screen is drawn; the commodity strips far below keep their place.
+    // The first screen is drawn; the commodity strips far below keep their place and have
+    // not asked their commodities yet.
     await expect(page.locator('.quick-link__label').first()).toBeVisible()
     await expect(page.locator('.recommend__row')).toHaveCount(3)
     await expect(page.locator('.home-waiting--1007')).toHaveCount(1)
     await expect(page.locator('.video-clip')).toHaveCount(0)
+    expect(stripCalls).toBe(0)
     release()
     await expect(page.locator('.information__row')).toHaveCount(3)
     await expect(page.locator('.video-clip')).toHaveCount(4)
+    await expect(strip(page, '手术复盘').locator('.commodity-card')).toHaveCount(2)
+    expect(stripCalls).toBe(4)
 
-    // Held again, a scroll towards them builds them.
+    // Held again, a scroll towards them builds them, and they ask their commodities.
     const held = await holdAnswers(page, 'education.app.homepageinfomorelist')
     await page.reload()
     await expect(page.locator('.quick-link__label').first()).toBeVisible()
     await expect(page.locator('.video-clip')).toHaveCount(0)
+    expect(stripCalls).toBe(0)
     await page.locator('.home').evaluate((home) => home.scrollBy(0, 200))
     await expect(page.locator('.video-clip')).toHaveCount(4)
+    await expect(strip(page, '手术复盘').locator('.commodity-card')).toHaveCount(2)
+    expect(stripCalls).toBe(4)
     held()
   })
 

@@ -126,6 +126,19 @@ export function useHomeModules() {
     )
   }
 
+  // The strips' commodities are asked once the block that shows them is built: right away
+  // where it starts inside the first screen, else once that screen has drawn (or the user
+  // scrolls), so their calls and answers do not hold up the blocks above them.
+  let stripsBuilt = false
+  const heldDimensions: CommodityDimension[] = []
+
+  /** The commodity block is built: its strips' commodities are asked (once). */
+  function stripsShown(): void {
+    if (stripsBuilt) return
+    stripsBuilt = true
+    for (const dimension of heldDimensions.splice(0)) loadDimensionCommodities(dimension)
+  }
+
   function loadDimensions(): void {
     fetchModule(
       HOME_MODULE_ID.COMMODITY,
@@ -135,7 +148,11 @@ export function useHomeModules() {
           reactive<CommodityDimension>({ ...column, homeCommodityList: [] }),
         )
         // Marked before they are drawn, so no strip shows its empty state on the way.
-        for (const dimension of dimensions) loadDimensionCommodities(dimension)
+        for (const dimension of dimensions) {
+          pendingDimensions.add(dimension)
+          if (stripsBuilt) loadDimensionCommodities(dimension)
+          else heldDimensions.push(dimension)
+        }
         commodityDimensionList.value = dimensions
       },
     )
@@ -211,6 +228,7 @@ export function useHomeModules() {
     pendingModules,
     pendingDimensions,
     getHomeModule,
+    stripsShown,
     takeEarlyNews,
     dispose,
   }
