@@ -30,6 +30,7 @@ test.describe('collections in a plain browser', () => {
     await expect(page.locator('.van-toast', { hasText: '已收藏' })).toBeVisible()
 
     await go(page, '#/collect')
+    await expect(page.locator('.collect-tab__row').first()).toBeVisible()
     await page.getByRole('tab', { name: '听' }).click()
     await expect(page.locator('.collect-tab__row').first()).toContainText('术前评估要点')
     await row(page, '术前评估要点').click()
@@ -59,6 +60,8 @@ test.describe('collections in a plain browser', () => {
     await openApp('#/', { local: persisted({ loginInfo: loginRecord() }) })
     await expect(page.locator(FIRST_SCREEN)).toBeVisible()
     await go(page, '#/collect')
+    // The first tab's page is in (its loading toast blocks taps while it comes).
+    await expect(page.locator('.collect-tab__row').first()).toBeVisible()
     await page.getByRole('tab', { name: '直播' }).click()
     const coming = row(page, '肝切除术预告')
     await expect(coming.getByRole('button')).toHaveText(['预约'])

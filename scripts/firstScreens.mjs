@@ -23,8 +23,10 @@ const CONTENT_TIMEOUT_MS = 10_000
 const SETTLE_TIMEOUT_MS = 5_000
 
 /**
- * In the page, from its first script on: stamps `window.__contentShownAt` with the frame in
- * which an element of `selector` is first laid out and visible. The harness sees the content
+ * In the page, from its first script on: stamps `window.__contentShownAt` with the moment an
+ * element of `selector` is first laid out and visible: looked for after every change to the
+ * page (content put in by an animation-frame callback is seen in that frame, not one later)
+ * and every frame (a style sheet that arrives changes no node). The harness sees the content
  * some polls later, when the page may have gone on to load what comes after it.
  */
 function stampContent(selector) {
@@ -33,12 +35,20 @@ function stampContent(selector) {
     const box = el.getBoundingClientRect()
     return box.width > 0 && box.height > 0 && getComputedStyle(el).visibility !== 'hidden'
   }
+  let observer
   const check = () => {
-    const found = [...document.querySelectorAll(selector)].some(visible)
-    if (found) window.__contentShownAt = performance.now()
-    else requestAnimationFrame(check)
+    if (window.__contentShownAt !== undefined) return true
+    if (![...document.querySelectorAll(selector)].some(visible)) return false
+    window.__contentShownAt = performance.now()
+    observer?.disconnect()
+    return true
   }
-  requestAnimationFrame(check)
+  const everyFrame = () => {
+    if (!check()) requestAnimationFrame(everyFrame)
+  }
+  observer = new MutationObserver(check)
+  observer.observe(document, { subtree: true, childList: true, attributes: true })
+  requestAnimationFrame(everyFrame)
 }
 
 /**
