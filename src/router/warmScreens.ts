@@ -81,9 +81,17 @@ function saveDataAsked(): boolean {
   return connection?.saveData === true
 }
 
+/**
+ * The first idle period after the next frame: answers that came in are drawn before a step
+ * may start (the home draws its module answers at the next frame, so an idle moment between
+ * their arrival and that frame is no quiet period).
+ */
 function whenIdle(task: () => void): void {
-  if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(task)
-  else window.setTimeout(task, 50)
+  const idle = () => {
+    if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(task)
+    else window.setTimeout(task, 50)
+  }
+  window.requestAnimationFrame(idle)
 }
 
 function pageLoaded(): Promise<void> {
