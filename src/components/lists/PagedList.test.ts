@@ -7,7 +7,12 @@ import { LIST_ERROR_TEXT, LIST_FINISHED_TEXT } from './usePagedList'
 let wrapper: VueWrapper | undefined
 afterEach(() => wrapper?.unmount())
 
-function mountList(props: Record<string, unknown>) {
+function mountList(props: {
+  finished: boolean
+  error?: boolean
+  finishedText?: string
+  errorText?: string
+}) {
   wrapper = mount(PagedList, {
     props: { loading: false, ...props },
     slots: { default: '<p class="row">row</p>' },
@@ -37,7 +42,11 @@ describe('PagedList', () => {
 
   it.each([
     ['the shared failure text', {}, LIST_ERROR_TEXT],
-    ['a failure text of its own', { errorText: '请求失败，点击重新加载' }, '请求失败，点击重新加载'],
+    [
+      'a failure text of its own',
+      { errorText: '请求失败，点击重新加载' },
+      '请求失败，点击重新加载',
+    ],
   ])('shows %s and hands a retry tap back to its host', async (_case, props, shown) => {
     const w = mountList({ finished: false, error: true, ...props })
     const row = w.get('.van-list__error-text')
