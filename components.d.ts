@@ -29,6 +29,7 @@ declare module 'vue' {
     MasonryList: typeof import('./src/components/lists/MasonryList.vue')['default']
     NavBar: typeof import('./src/components/chrome/NavBar.vue')['default']
     OfficialAccount: typeof import('./src/components/share/OfficialAccount.vue')['default']
+    PagedList: typeof import('./src/components/lists/PagedList.vue')['default']
     PlaybackDialog: typeof import('./src/components/dialogs/PlaybackDialog.vue')['default']
     RecordCard: typeof import('./src/components/cards/RecordCard.vue')['default']
     RichText: typeof import('./src/components/content/RichText.vue')['default']
