@@ -23,3 +23,9 @@ export const PHONE_USER_AGENT: string
 
 /** Headless chromium that reaches only the local server: every other host fails to resolve. */
 export function launchLocalOnly(executablePath: string): Promise<import('@playwright/test').Browser>
+
+/**
+ * The browser tells the page that the user spares their data (`navigator.connection.saveData`),
+ * so the app fetches no screen's code ahead. Call it before the page loads.
+ */
+export function spareData(page: import('@playwright/test').Page): Promise<void>

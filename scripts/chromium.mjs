@@ -61,3 +61,16 @@ export async function launchLocalOnly(executablePath) {
     args: [...options.args, '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1'],
   })
 }
+
+/**
+ * The browser tells the page that the user spares their data (`navigator.connection.saveData`),
+ * so the app fetches no screen's code ahead. Call it before the page loads.
+ */
+export async function spareData(page) {
+  await page.addInitScript(() => {
+    Object.defineProperty(navigator, 'connection', {
+      configurable: true,
+      value: { saveData: true },
+    })
+  })
+}

@@ -2,11 +2,12 @@
 // the built app served with the stand-in (the same server as the browser flows): every script
 // and style sheet of the page's own origin requested until the screen's content is on view
 // (by the page's own clock: what it fetches once the content is in does not count), with the
-// fetching of other screens' code ahead turned off, each sized gzipped from the build's own file. scripts/budget.mjs judges the result.
+// fetching of other screens' code ahead turned off, each sized gzipped from the build's own
+// file. scripts/budget.mjs judges the result.
 import { existsSync, readFileSync } from 'node:fs'
 import { join, posix } from 'node:path'
 import { gzipSync } from 'node:zlib'
-import { launchLocalOnly, PHONE, PHONE_USER_AGENT } from './chromium.mjs'
+import { launchLocalOnly, PHONE, PHONE_USER_AGENT, spareData } from './chromium.mjs'
 
 /**
  * The screens a user can open first, each with what shows that its content is drawn: the
@@ -103,14 +104,8 @@ async function loadsOf(browser, baseUrl, screen, distDir) {
       else if (type === 'stylesheet' || file.endsWith('.css'))
         requested.push({ file, url, kind: 'css' })
     })
-    // The user spares their data: the app fetches no other screen's code ahead, so only what
-    // the screen itself asks for is counted, however the idle moments fall.
-    await page.addInitScript(() => {
-      Object.defineProperty(navigator, 'connection', {
-        configurable: true,
-        value: { saveData: true },
-      })
-    })
+    // Only what the screen itself asks for is counted, however the idle moments fall.
+    await spareData(page)
     await page.addInitScript(stampContent, screen.content)
     await page.goto(`${baseUrl}#${screen.path}`, { waitUntil: 'commit' })
     await page

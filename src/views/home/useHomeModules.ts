@@ -113,8 +113,8 @@ export function useHomeModules() {
     )
   }
 
+  /** Asks a dimension's first commodities; it was marked waiting when its strip was placed. */
   function loadDimensionCommodities(dimension: CommodityDimension): void {
-    pendingDimensions.add(dimension)
     settle(
       getDimensionCommodities(dimension.id),
       (answer) => {
