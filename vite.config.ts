@@ -10,6 +10,7 @@ import { kitStylesPlugin } from './scripts/kitStyles.ts'
 import { firstScreenChunks } from './scripts/firstScreenChunks.ts'
 import { chunkSizeWarnings, onBuildLog } from './scripts/buildWarnings.ts'
 import { kitPrebundle } from './scripts/kitPrebundle.ts'
+import { svgComponents } from './scripts/svgComponents.ts'
 
 export default defineConfig(({ mode }) => {
   const vars = loadEnv(mode, process.cwd(), 'VITE_')
@@ -19,6 +20,7 @@ export default defineConfig(({ mode }) => {
   return {
     base: './',
     plugins: [
+      svgComponents(),
       vue({ template: { compilerOptions: { isCustomElement } } }),
       Components({ resolvers: [VantResolver()], dts: 'components.d.ts' }),
       standInPlugin(),

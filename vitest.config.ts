@@ -4,10 +4,12 @@ import vue from '@vitejs/plugin-vue'
 import { isCustomElement } from './src/entry/customElements.ts'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { svgComponents } from './scripts/svgComponents.ts'
 
 export default defineConfig({
   mode: 'test',
   plugins: [
+    svgComponents(),
     vue({ template: { compilerOptions: { isCustomElement } } }),
     Components({ resolvers: [VantResolver()], dts: false }),
   ],

@@ -2,8 +2,6 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
 import { h } from 'vue'
 import { createMemoryHistory, createRouter, RouterView } from 'vue-router'
-import databaseActiveIcon from '@/assets/tabbar/database-active.svg'
-import homeIcon from '@/assets/tabbar/home.svg'
 import Tabbar from './Tabbar.vue'
 
 const Screen = { render: () => h('div') }
@@ -40,9 +38,19 @@ describe('Tabbar', () => {
     const tabs = items(wrapper)
     expect(tabs.map((t) => t.text())).toEqual(['首页', '资料库', '专家指导通道', '我的'])
     expect(tabs.map((t) => t.classes('tabbar__item--active'))).toEqual([false, true, false, false])
-    const pictures = tabs.map((t) => t.find('img').attributes('src'))
-    expect(pictures[1]).toBe(databaseActiveIcon)
-    expect(pictures[0]).toBe(homeIcon)
+    // The active picture is drawn in the primary colour, the others in grey.
+    const pictures = tabs.map((t) => t.find('svg.tabbar__icon'))
+    expect(pictures.map((p) => p.attributes('stroke'))).toEqual([
+      '#8a8f99',
+      '#1677ff',
+      '#8a8f99',
+      '#8a8f99',
+    ])
+    // Pictures beside their tab's text: never read out or focused on their own.
+    for (const p of pictures) {
+      expect(p.attributes('aria-hidden')).toBe('true')
+      expect(p.attributes('focusable')).toBe('false')
+    }
     wrapper.unmount()
   })
 
