@@ -263,8 +263,12 @@ describe('search: results', () => {
     await screen.w().get('.home-search input').setValue('林青禾')
     await tapTab('专家指导通道')
     await settle(() => screen.w().findAll('.expert-card').length === 1)
+    // The follow picture: a plus, then a tick once followed.
+    const followPicture = () => screen.w().get('.expert-card__follow svg path').attributes('d')
+    expect(followPicture()).toBe('M8 3v10M3 8h10')
     await screen.w().get('.expert-card__follow').trigger('click')
     await settle(() => screen.w().get('.expert-card__follow').text() === '已关注')
+    expect(followPicture()).toBe('M3 8l3 3 7-7')
     // Enter on the follow button is the button's own: it does not open the expert too.
     const push = vi.spyOn(screen.w().vm.$router, 'push')
     await screen.w().get('.expert-card__follow').trigger('keydown', { key: 'Enter' })
