@@ -7,6 +7,7 @@ import { useRootStore } from '@/store/root'
 import { AppConfig } from './config'
 import { $request, RequestError, type ApiReply } from './request'
 import { expectCallFailed } from '@/test/console'
+import { rejection } from '@/test/rejection'
 
 const URL = AppConfig.apiRouterUrl
 const NOW = 1700000000120
@@ -29,15 +30,6 @@ function answerWith(answer: () => Response | Promise<Response>): Posted[] {
 }
 
 const reply = (body: ApiReply) => () => HttpResponse.json(body)
-
-async function rejection(promise: Promise<unknown>): Promise<unknown> {
-  try {
-    await promise
-  } catch (error) {
-    return error
-  }
-  throw new Error('expected a rejection')
-}
 
 beforeEach(() => {
   setActivePinia(createPinia())

@@ -4,6 +4,7 @@
 import { useRootStore } from '@/store/root'
 import { AppConfig } from './config'
 import { isRecord } from './records'
+import { workerExchange, type Exchanged, type WorkerExchange } from './exchange'
 import { signRequest, type Identity, type ParamValue } from './sign'
 
 export type RequestParams = Record<string, string | number | boolean | null | undefined>
@@ -110,7 +111,86 @@ export function hasCallsInFlight(): boolean {
   return callsInFlight > 0
 }
 
-async function post(body: string): Promise<{ response: Response; text: string | undefined }> {
+type Posted = { response: Response; text: string | undefined }
+
+/** An error status as the client reports it. */
+function statusError(response: Response): RequestError {
+  return new RequestError('status', `Request failed with status code ${response.status}`, {
+    status: response.status,
+    response,
+  })
+}
+
+function networkError(cause: unknown): RequestError {
+  return new RequestError('network', 'Network Error', { cause })
+}
+
+/** Posts from the page itself. */
+async function postInPage(body: string, signal: AbortSignal): Promise<Posted> {
+  let response: Response
+  try {
+    response = await fetch(AppConfig.apiRouterUrl, {
+      method: 'POST',
+      headers: { 'Content-Type': CONTENT_TYPE },
+      body,
+      signal,
+    })
+  } catch (cause) {
+    if (cause instanceof RequestError) throw cause
+    throw networkError(cause)
+  }
+  if (response.status < 200 || response.status > 299) throw statusError(response)
+  // Only a 200 answer is read here; another success status goes back to the caller unread.
+  if (response.status !== 200) return { response, text: undefined }
+  try {
+    return { response, text: await response.text() }
+  } catch (cause) {
+    // The body broke off while it was read (or the time-out aborted the read).
+    if (cause instanceof RequestError) throw cause
+    throw networkError(cause)
+  }
+}
+
+/** Posts through the worker; the caller gets the same answer as from the page. */
+async function postOffThread(
+  worker: WorkerExchange,
+  body: string,
+  signal: AbortSignal,
+): Promise<Posted> {
+  let answer: Exchanged
+  try {
+    answer = await worker.exchange(
+      new URL(AppConfig.apiRouterUrl, window.location.href).href,
+      body,
+      CONTENT_TYPE,
+      signal,
+    )
+  } catch (cause) {
+    if (cause instanceof RequestError) throw cause
+    throw networkError(cause)
+  }
+  const response = new Response(null, { status: answer.status, statusText: answer.statusText })
+  if (answer.status < 200 || answer.status > 299) throw statusError(response)
+  return { response, text: answer.status === 200 ? answer.text : undefined }
+}
+
+/** The worker that posts the calls off the main thread; none where workers cannot start. */
+function startWorker(): WorkerExchange | undefined {
+  if (typeof Worker === 'undefined') return undefined
+  try {
+    return workerExchange(
+      new Worker(new URL('./apiWorker.ts', import.meta.url), { type: 'module', name: 'api' }),
+    )
+  } catch {
+    return undefined
+  }
+}
+
+// Started with the client; the calls made before it is ready (or after it stopped) go from
+// the page itself.
+const offThread = startWorker()
+
+async function post(body: string): Promise<Posted> {
   const controller = new AbortController()
   let timer: ReturnType<typeof setTimeout> | undefined
   const timeout = new Promise<never>((_, reject) => {
@@ -120,35 +200,9 @@ async function post(body: string): Promise<{ response: Response; text: string | 
       reject(error)
     }, REQUEST_TIMEOUT_MS)
   })
-  const exchange = (async () => {
-    let response: Response
-    try {
-      response = await fetch(AppConfig.apiRouterUrl, {
-        method: 'POST',
-        headers: { 'Content-Type': CONTENT_TYPE },
-        body,
-        signal: controller.signal,
-      })
-    } catch (cause) {
-      if (cause instanceof RequestError) throw cause
-      throw new RequestError('network', 'Network Error', { cause })
-    }
-    if (response.status < 200 || response.status > 299) {
-      throw new RequestError('status', `Request failed with status code ${response.status}`, {
-        status: response.status,
-        response,
-      })
-    }
-    // Only a 200 answer is read here; another success status goes back to the caller unread.
-    if (response.status !== 200) return { response, text: undefined }
-    try {
-      return { response, text: await response.text() }
-    } catch (cause) {
-      // The body broke off while it was read (or the time-out aborted the read).
-      if (cause instanceof RequestError) throw cause
-      throw new RequestError('network', 'Network Error', { cause })
-    }
-  })()
+  const exchange = offThread?.usable()
+    ? postOffThread(offThread, body, controller.signal)
+    : postInPage(body, controller.signal)
   callsInFlight += 1
   try {
     return await Promise.race([exchange, timeout])
@@ -191,7 +245,7 @@ export async function $request<T = unknown>(
     throw error
   }
 
-  let answer: { response: Response; text: string | undefined }
+  let answer: Posted
   try {
     answer = await post(body)
   } catch (error) {

@@ -12,6 +12,7 @@ import type {
 } from './ossClient'
 import { createOssClient, keyExtension, ossUploadFile, uploadProfileImage } from './upload'
 import { expectCallFailed, injectLoggedFault } from '@/test/console'
+import { rejection } from '@/test/rejection'
 
 const toasts = vi.hoisted(() => ({ log: [] as string[] }))
 
@@ -85,15 +86,6 @@ function multipartOk(res: MultipartResult['res'], fractions: number[] = []) {
 function credentialsAnswer(data: unknown) {
   standInServer.use(
     http.post('*/apicenter/router', () => HttpResponse.json({ code: 0, msg: 'success', data })),
-  )
-}
-
-function rejectionOf(promise: Promise<unknown>): Promise<unknown> {
-  return promise.then(
-    () => {
-      throw new Error('expected a rejection')
-    },
-    (reason: unknown) => reason,
   )
 }
 
@@ -247,7 +239,7 @@ describe('ossUploadFile', () => {
     ])('%s ends with "上传失败" before any client is made', async (_label, arrange) => {
       arrange()
       storage.put = vi.fn()
-      const reason = await rejectionOf(ossUploadFile(picture(), 1, 'issue'))
+      const reason = await rejection(ossUploadFile(picture(), 1, 'issue'))
       expect(reason).toBeUndefined()
       expect(storage.made).toHaveLength(0)
       expect(storage.put).not.toHaveBeenCalled()
@@ -280,7 +272,7 @@ describe('ossUploadFile', () => {
       ],
     ])('%s shows its toast', async (_label, mode, arrange, text) => {
       arrange()
-      const reason = await rejectionOf(ossUploadFile(picture(), mode, 'issue'))
+      const reason = await rejection(ossUploadFile(picture(), mode, 'issue'))
       expect(reason).toBeUndefined()
       expect(toasts.log).toEqual(['loading:上传中', text])
     })
@@ -293,7 +285,7 @@ describe('ossUploadFile', () => {
         )
       }
       storage.put = () => Promise.reject(new Error('net'))
-      await rejectionOf(ossUploadFile(picture(), 1, 'issue'))
+      await rejection(ossUploadFile(picture(), 1, 'issue'))
       const made = storage.made[0]
       const text = JSON.stringify(logged.map(String))
       expect(made).toBeDefined()
