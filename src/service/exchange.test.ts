@@ -5,6 +5,7 @@ import { standInServer } from '@mock/msw'
 import { expectCallFailed } from '@/test/console'
 import { rejection } from '@/test/rejection'
 import { AppConfig } from './config'
+import { signRequest, type SignInput } from './sign'
 import {
   serveExchanges,
   workerExchange,
@@ -83,6 +84,20 @@ afterEach(() => {
   vi.resetModules()
 })
 
+/** A call as the page hands it over. */
+const CALL: SignInput = {
+  params: { method: 'm', pageNo: 1 },
+  identity: { userId: 42, deviceNum: undefined, deviceId: 'dev-1' },
+  settings: {
+    appKey: 'key',
+    signSecret: 'secret',
+    apiFormat: 'json',
+    apiVersion: '1.0',
+    signExcludedKeys: [],
+  },
+  now: 1700000000120,
+}
+
 describe('the worker and the page', () => {
   /** A worker whose fetch answers with `answer`; the page's side of it. */
   function started(answer: (init: RequestInit | undefined) => Promise<Response>) {
@@ -101,7 +116,7 @@ describe('the worker and the page', () => {
     const { fetchImpl, page } = started(() => Promise.resolve(response))
     await settle()
 
-    const answer = await page.exchange(URL, 'a=1', 'form/type', new AbortController().signal)
+    const answer = await page.exchange(URL, CALL, 'form/type', new AbortController().signal)
 
     expect(answer).toEqual({ status, statusText: response.statusText, text })
     expect(read).toHaveBeenCalledTimes(status === 200 ? 1 : 0)
@@ -109,10 +124,20 @@ describe('the worker and the page', () => {
       URL,
       expect.objectContaining({
         method: 'POST',
-        body: 'a=1',
+        body: signRequest(CALL).body,
         headers: { 'Content-Type': 'form/type' },
       }),
     )
+  })
+
+  it('refuses a call it cannot sign, and sends nothing', async () => {
+    const { fetchImpl, page } = started(() => Promise.resolve(new Response('')))
+    await settle()
+    const call = { ...CALL, params: { method: 'm', name: '\uD800' } }
+    const error = await rejection(page.exchange(URL, call, 't', new AbortController().signal))
+    expect(error).toBeInstanceOf(ExchangeFailed)
+    expect(error).toMatchObject({ unsigned: true, message: expect.stringMatching(/surrogate/) })
+    expect(fetchImpl).not.toHaveBeenCalled()
   })
 
   it.each([
@@ -128,7 +153,7 @@ describe('the worker and the page', () => {
   ])('fails when %s', async (_label, answer) => {
     const { page } = started(answer)
     await settle()
-    const error = await rejection(page.exchange(URL, '', 't', new AbortController().signal))
+    const error = await rejection(page.exchange(URL, CALL, 't', new AbortController().signal))
     expect(error).toBeInstanceOf(ExchangeFailed)
   })
 
@@ -139,7 +164,7 @@ describe('the worker and the page', () => {
     await settle()
     expect(page.usable()).toBe(true)
 
-    const held = rejection(page.exchange(URL, '', 't', new AbortController().signal))
+    const held = rejection(page.exchange(URL, CALL, 't', new AbortController().signal))
     await settle()
     worker.fail()
     expect(await held).toBeInstanceOf(ExchangeFailed)
@@ -160,7 +185,7 @@ describe('the worker and the page', () => {
     await settle()
     const controller = new AbortController()
     const reason = new Error('given up')
-    const done = rejection(page.exchange(URL, '', 't', controller.signal))
+    const done = rejection(page.exchange(URL, CALL, 't', controller.signal))
     await settle()
 
     controller.abort(reason)
@@ -232,6 +257,23 @@ describe('calls through the worker', () => {
     await (await client(true)).$request({ method: 'm', pageNo: 1 })
     expect(bodies).toHaveLength(2)
     expect(bodies[1]).toBe(bodies[0])
+  })
+
+  it('a value that cannot be signed is refused as from the page, and nothing is sent', async () => {
+    let sent = 0
+    standInServer.use(
+      http.post(URL, () => {
+        sent++
+        return HttpResponse.json({ code: 0 })
+      }),
+    )
+    expectCallFailed('m')
+    const params = { method: 'm', name: 'a\uDBFFb' }
+    const fromPage = await rejection((await client(false)).$request(params))
+    const fromWorker = await rejection((await client(true)).$request(params))
+    expect(fromWorker).toEqual(fromPage)
+    expect(fromWorker).toBeInstanceOf(Error)
+    expect(sent).toBe(0)
   })
 
   it('a call made before the worker has started goes from the page', async () => {

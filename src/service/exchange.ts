@@ -1,18 +1,23 @@
 /**
  * The API's exchanges run in a worker, off the page's main thread: the page hands over each
- * signed form, the worker posts it and sends back the status and, for a 200 answer, the body
- * text. Both sides are here, over a port of either kind, so each can be checked alone.
+ * call as it would sign it, the worker signs and posts it and sends back the status and, for a
+ * 200 answer, the body text. Both sides are here, over a port of either kind, so each can be
+ * checked alone.
  */
+import { signRequest, type SignInput } from './sign'
 
-/** What the page asks: post `body` to `url`, or give up exchange `id`. */
+/** What the page asks: sign `call` and post it to `url`, or give up exchange `id`. */
 export type ExchangeAsk =
-  { id: number; url: string; body: string; contentType: string } | { id: number; abort: true }
+  { id: number; url: string; call: SignInput; contentType: string } | { id: number; abort: true }
 
-/** What the worker answers: its start, an exchange's outcome, or a failure to reach the service. */
+/**
+ * What the worker answers: its start, an exchange's outcome, or a failure: to sign the call
+ * (`unsigned`, nothing was sent) or to reach the service.
+ */
 export type ExchangeReply =
   | { ready: true }
   | { id: number; status: number; statusText: string; text: string | undefined }
-  | { id: number; failed: true; message: string }
+  | { id: number; failed: true; message: string; unsigned?: true }
 
 /** The outcome of one exchange: its status and, for a 200 answer, the body text. */
 export interface Exchanged {
@@ -24,6 +29,10 @@ export interface Exchanged {
 interface Port<In, Out> {
   postMessage(message: Out): void
   addEventListener(type: 'message', listener: (event: { data: In }) => void): void
+}
+
+function messageOf(cause: unknown): string {
+  return cause instanceof Error ? cause.message : ''
 }
 
 /** The worker's side: serves every exchange the page asks for, then says it is ready. */
@@ -38,6 +47,13 @@ export function serveExchanges(
       running.delete(ask.id)
       return
     }
+    let body: string
+    try {
+      body = signRequest(ask.call).body
+    } catch (cause) {
+      scope.postMessage({ id: ask.id, failed: true, unsigned: true, message: messageOf(cause) })
+      return
+    }
     const controller = new AbortController()
     running.set(ask.id, controller)
     void (async () => {
@@ -46,14 +62,14 @@ export function serveExchanges(
         const response = await fetchImpl(ask.url, {
           method: 'POST',
           headers: { 'Content-Type': ask.contentType },
-          body: ask.body,
+          body,
           signal: controller.signal,
         })
         // Only a 200 answer is read; the page gets no other status's body either way.
         const text = response.status === 200 ? await response.text() : undefined
         reply = { id: ask.id, status: response.status, statusText: response.statusText, text }
       } catch (cause) {
-        reply = { id: ask.id, failed: true, message: cause instanceof Error ? cause.message : '' }
+        reply = { id: ask.id, failed: true, message: messageOf(cause) }
       } finally {
         running.delete(ask.id)
       }
@@ -63,11 +79,15 @@ export function serveExchanges(
   scope.postMessage({ ready: true })
 }
 
-/** A failure to reach the service through the worker (or the worker's own end). */
+/** A call the worker could not sign, or could not get to the service (or the worker's end). */
 export class ExchangeFailed extends Error {
-  constructor(message: string) {
+  /** The call could not be signed: nothing was sent. */
+  readonly unsigned: boolean
+
+  constructor(message: string, unsigned = false) {
     super(message)
     this.name = 'ExchangeFailed'
+    this.unsigned = unsigned
   }
 }
 
@@ -79,8 +99,13 @@ export interface WorkerPort extends Port<ExchangeReply, ExchangeAsk> {
 export interface WorkerExchange {
   /** Whether the worker has started and not stopped: until then the page posts its own calls. */
   usable(): boolean
-  /** Posts `body` through the worker; a given-up exchange rejects with the signal's reason. */
-  exchange(url: string, body: string, contentType: string, signal: AbortSignal): Promise<Exchanged>
+  /** Signs and posts `call` in the worker; a given-up exchange rejects with the signal's reason. */
+  exchange(
+    url: string,
+    call: SignInput,
+    contentType: string,
+    signal: AbortSignal,
+  ): Promise<Exchanged>
 }
 
 /** The page's side of a started worker. */
@@ -100,7 +125,7 @@ export function workerExchange(worker: WorkerPort): WorkerExchange {
     const waiting = pending.get(data.id)
     if (!waiting) return
     pending.delete(data.id)
-    if ('failed' in data) waiting.reject(new ExchangeFailed(data.message))
+    if ('failed' in data) waiting.reject(new ExchangeFailed(data.message, data.unsigned === true))
     else waiting.resolve({ status: data.status, statusText: data.statusText, text: data.text })
   })
   // A worker that could not start, or broke down: later calls go from the page itself, and the
@@ -115,7 +140,7 @@ export function workerExchange(worker: WorkerPort): WorkerExchange {
 
   return {
     usable: () => state === 'ready',
-    exchange(url, body, contentType, signal) {
+    exchange(url, call, contentType, signal) {
       const id = nextId++
       return new Promise<Exchanged>((resolve, reject) => {
         pending.set(id, { resolve, reject })
@@ -128,7 +153,7 @@ export function workerExchange(worker: WorkerPort): WorkerExchange {
           },
           { once: true },
         )
-        worker.postMessage({ id, url, body, contentType })
+        worker.postMessage({ id, url, call, contentType })
       })
     },
   }

@@ -4,8 +4,14 @@
 import { useRootStore } from '@/store/root'
 import { AppConfig } from './config'
 import { isRecord } from './records'
-import { workerExchange, type Exchanged, type WorkerExchange } from './exchange'
-import { signRequest, type Identity, type ParamValue } from './sign'
+import { ExchangeFailed, workerExchange, type Exchanged, type WorkerExchange } from './exchange'
+import {
+  signRequest,
+  type Identity,
+  type ParamValue,
+  type SignInput,
+  type SigningSettings,
+} from './sign'
 
 export type RequestParams = Record<string, string | number | boolean | null | undefined>
 
@@ -151,22 +157,24 @@ async function postInPage(body: string, signal: AbortSignal): Promise<Posted> {
   }
 }
 
-/** Posts through the worker; the caller gets the same answer as from the page. */
+/** Signs and posts in the worker; the caller gets the same answer as from the page. */
 async function postOffThread(
   worker: WorkerExchange,
-  body: string,
+  call: SignInput,
   signal: AbortSignal,
 ): Promise<Posted> {
   let answer: Exchanged
   try {
     answer = await worker.exchange(
       new URL(AppConfig.apiRouterUrl, window.location.href).href,
-      body,
+      call,
       CONTENT_TYPE,
       signal,
     )
   } catch (cause) {
     if (cause instanceof RequestError) throw cause
+    // Refused as the page's own signing refuses it.
+    if (cause instanceof ExchangeFailed && cause.unsigned) throw new Error(cause.message)
     throw networkError(cause)
   }
   const response = new Response(null, { status: answer.status, statusText: answer.statusText })
@@ -174,7 +182,22 @@ async function postOffThread(
   return { response, text: answer.status === 200 ? answer.text : undefined }
 }
 
-/** The worker that posts the calls off the main thread; none where workers cannot start. */
+let settings: SigningSettings | undefined
+
+/** What signing needs of the build's settings: all a worker is handed of them. */
+function signingSettings(): SigningSettings {
+  const { appKey, signSecret, apiFormat, apiVersion, signExcludedKeys } = AppConfig
+  settings ??= {
+    appKey,
+    signSecret,
+    apiFormat,
+    apiVersion,
+    signExcludedKeys: [...signExcludedKeys],
+  }
+  return settings
+}
+
+/** The worker that signs and posts the calls off the main thread; none where workers cannot start. */
 function startWorker(): WorkerExchange | undefined {
   if (typeof Worker === 'undefined') return undefined
   try {
@@ -190,7 +213,7 @@ function startWorker(): WorkerExchange | undefined {
 // the page itself.
 const offThread = startWorker()
 
-async function post(body: string): Promise<Posted> {
+async function post(send: (signal: AbortSignal) => Promise<Posted>): Promise<Posted> {
   const controller = new AbortController()
   let timer: ReturnType<typeof setTimeout> | undefined
   const timeout = new Promise<never>((_, reject) => {
@@ -200,9 +223,7 @@ async function post(body: string): Promise<Posted> {
       reject(error)
     }, REQUEST_TIMEOUT_MS)
   })
-  const exchange = offThread?.usable()
-    ? postOffThread(offThread, body, controller.signal)
-    : postInPage(body, controller.signal)
+  const exchange = send(controller.signal)
   callsInFlight += 1
   try {
     return await Promise.race([exchange, timeout])
@@ -231,15 +252,22 @@ export async function $request<T = unknown>(
     throw reply
   }
 
-  let body: string
+  const worker = offThread?.usable() ? offThread : undefined
+  let send: (signal: AbortSignal) => Promise<Posted>
   try {
-    body = signRequest({
+    const call: SignInput = {
       params,
       identity: readIdentity(),
-      settings: AppConfig,
+      settings: signingSettings(),
       now: Date.now(),
       unsignedKeys,
-    }).body
+    }
+    if (worker) {
+      send = (signal) => postOffThread(worker, call, signal)
+    } else {
+      const { body } = signRequest(call)
+      send = (signal) => postInPage(body, signal)
+    }
   } catch (error) {
     logFailure(method, undefined, undefined, error instanceof Error ? error.message : undefined)
     throw error
@@ -247,7 +275,7 @@ export async function $request<T = unknown>(
 
   let answer: Posted
   try {
-    answer = await post(body)
+    answer = await post(send)
   } catch (error) {
     const status = error instanceof RequestError ? error.status : undefined
     logFailure(method, status, undefined, error instanceof Error ? error.message : undefined)

@@ -69,12 +69,17 @@ export function buildSignText(pairs: readonly ParamEntry[], secret: string): str
   return secret + valued.map(([name, value]) => name + writeValue(value)).join('') + secret
 }
 
+const NUL_OR_SURROGATE = /[\0\uD800-\uDFFF]/
+const utf8 = new TextEncoder()
+
 /**
  * The service's byte form of the sign text: each UTF-16 code unit on its own, 1-127 as one
  * byte, 0 and 128-2047 as two, the rest (surrogates included) as three. It equals UTF-8 for
  * texts without NUL and without characters beyond the basic plane.
  */
 export function encodeSignBytes(text: string): Uint8Array {
+  // Most sign texts are plain: the platform's UTF-8 is the same bytes, and much faster.
+  if (!NUL_OR_SURROGATE.test(text)) return utf8.encode(text)
   const out: number[] = []
   for (let i = 0; i < text.length; i++) {
     const unit = text.charCodeAt(i)
@@ -100,56 +105,19 @@ export function computeSign(pairs: readonly ParamEntry[], secret: string): strin
   return toUpperHex(sha1(encodeSignBytes(buildSignText(pairs, secret))))
 }
 
-function isUnreserved(byte: number): boolean {
-  return (
-    (byte >= 0x30 && byte <= 0x39) ||
-    (byte >= 0x41 && byte <= 0x5a) ||
-    (byte >= 0x61 && byte <= 0x7a) ||
-    byte === 0x2d ||
-    byte === 0x2e ||
-    byte === 0x5f ||
-    byte === 0x7e
-  )
-}
-
-/** UTF-8 bytes of a text; a lone surrogate has no UTF-8 form and is refused. */
-function utf8Bytes(text: string): number[] {
-  const out: number[] = []
-  for (let i = 0; i < text.length; i++) {
-    let cp = text.charCodeAt(i)
-    if (cp >= 0xd800 && cp <= 0xdfff) {
-      const next = i + 1 < text.length ? text.charCodeAt(i + 1) : 0
-      if (cp > 0xdbff || next < 0xdc00 || next > 0xdfff) {
-        throw new Error('A request value holds a lone surrogate and cannot be sent')
-      }
-      cp = 0x10000 + ((cp - 0xd800) << 10) + (next - 0xdc00)
-      i++
-    }
-    if (cp < 0x80) out.push(cp)
-    else if (cp < 0x800) out.push(0xc0 | (cp >> 6), 0x80 | (cp & 0x3f))
-    else if (cp < 0x10000) {
-      out.push(0xe0 | (cp >> 12), 0x80 | ((cp >> 6) & 0x3f), 0x80 | (cp & 0x3f))
-    } else {
-      out.push(
-        0xf0 | (cp >> 18),
-        0x80 | ((cp >> 12) & 0x3f),
-        0x80 | ((cp >> 6) & 0x3f),
-        0x80 | (cp & 0x3f),
-      )
-    }
-  }
-  return out
-}
+// What the platform's encoding leaves as it is beyond letters, digits and "-._~".
+const MARKS_LEFT = /[!'()*]/g
 
 /** Percent-encoding from UTF-8 that leaves only letters, digits and "-._~" as they are. */
 export function percentEncode(text: string): string {
-  let out = ''
-  for (const byte of utf8Bytes(text)) {
-    out += isUnreserved(byte)
-      ? String.fromCharCode(byte)
-      : '%' + byte.toString(16).toUpperCase().padStart(2, '0')
+  let encoded: string
+  try {
+    encoded = encodeURIComponent(text)
+  } catch {
+    // A lone surrogate has no UTF-8 form.
+    throw new Error('A request value holds a lone surrogate and cannot be sent')
   }
-  return out
+  return encoded.replace(MARKS_LEFT, (mark) => '%' + mark.charCodeAt(0).toString(16).toUpperCase())
 }
 
 /** name=value pairs joined by "&"; a pair without value is left out, null is sent empty. */
