@@ -153,7 +153,13 @@ export function workerExchange(worker: WorkerPort): WorkerExchange {
           },
           { once: true },
         )
-        worker.postMessage({ id, url, call, contentType })
+        try {
+          worker.postMessage({ id, url, call, contentType })
+        } catch (cause) {
+          // A value that cannot be handed over: nothing was sent.
+          pending.delete(id)
+          reject(cause)
+        }
       })
     },
   }
