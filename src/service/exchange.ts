@@ -16,7 +16,7 @@ export type ExchangeAsk =
  */
 export type ExchangeReply =
   | { ready: true }
-  | { id: number; status: number; statusText: string; text: string | undefined }
+  | ({ id: number } & Exchanged)
   | { id: number; failed: true; message: string; unsigned?: true }
 
 /** The outcome of one exchange: its status and, for a 200 answer, the body text. */
@@ -125,8 +125,12 @@ export function workerExchange(worker: WorkerPort): WorkerExchange {
     const waiting = pending.get(data.id)
     if (!waiting) return
     pending.delete(data.id)
-    if ('failed' in data) waiting.reject(new ExchangeFailed(data.message, data.unsigned === true))
-    else waiting.resolve({ status: data.status, statusText: data.statusText, text: data.text })
+    if ('failed' in data) {
+      waiting.reject(new ExchangeFailed(data.message, data.unsigned === true))
+    } else {
+      const { id: _id, ...answer } = data
+      waiting.resolve(answer)
+    }
   })
   // A worker that could not start, or broke down: later calls go from the page itself, and the
   // ones it held fail as a broken connection would (none can be sent twice).

@@ -119,9 +119,10 @@ export function hasCallsInFlight(): boolean {
 
 type Posted = { response: Response; text: string | undefined }
 
-/** An error status as the client reports it. */
-function statusError(response: Response): RequestError {
-  return new RequestError('status', `Request failed with status code ${response.status}`, {
+/** An error status rejects with the client error; a success status goes on. */
+function refuseErrorStatus(response: Response): void {
+  if (response.status >= 200 && response.status <= 299) return
+  throw new RequestError('status', `Request failed with status code ${response.status}`, {
     status: response.status,
     response,
   })
@@ -145,7 +146,7 @@ async function postInPage(body: string, signal: AbortSignal): Promise<Posted> {
     if (cause instanceof RequestError) throw cause
     throw networkError(cause)
   }
-  if (response.status < 200 || response.status > 299) throw statusError(response)
+  refuseErrorStatus(response)
   // Only a 200 answer is read here; another success status goes back to the caller unread.
   if (response.status !== 200) return { response, text: undefined }
   try {
@@ -178,7 +179,7 @@ async function postOffThread(
     throw networkError(cause)
   }
   const response = new Response(null, { status: answer.status, statusText: answer.statusText })
-  if (answer.status < 200 || answer.status > 299) throw statusError(response)
+  refuseErrorStatus(response)
   return { response, text: answer.status === 200 ? answer.text : undefined }
 }
 
