@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
+import { answered } from './fixtures/answers'
 import { loginRecord, persisted } from './fixtures/storage'
 import { miniProgramCalls } from './fixtures/wechat'
 
@@ -185,13 +186,6 @@ test.describe('the orders in the mini-program', () => {
     expect(call?.arg).toEqual({ url: '/pages/pay/pay?commodityId=2003&userId=1001' })
   })
 })
-
-/** Resolves once the stand-in has answered the page's call of `method`. */
-function answered(page: Page, method: string): Promise<unknown> {
-  return page.waitForResponse((response) =>
-    (response.request().postData() ?? '').includes(`method=${encodeURIComponent(method)}`),
-  )
-}
 
 /** Back from the order screen while it waits: the commodity detail, usable again. */
 async function backToCommodity(page: Page): Promise<void> {

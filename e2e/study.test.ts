@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
+import { answered, holdAnswers } from './fixtures/answers'
 import { loginRecord, persisted } from './fixtures/storage'
 
 const signedIn = { local: persisted({ loginInfo: loginRecord() }) }
@@ -87,9 +88,14 @@ test.describe('video study in the Android phone app', () => {
     await expect
       .poll(async () => (await standIn.lastRequest('education.resource.updateviewtime'))?.params)
       .toHaveProperty('exitTime', '189.625')
+    // The saved position is answered before the resource, as the player takes its start once.
+    const resource = await holdAnswers(page, 'education.resource.resourcedetail')
+    const saved = answered(page, 'education.resource.queryviewtime')
     await page.evaluate(() => {
       location.hash = '#/video-study?commodityId=2002&resourceId=res2002v'
     })
+    await saved
+    resource()
     await expect(video(page)).toHaveCount(1)
     await video(page).evaluate(async (v: HTMLVideoElement) => {
       v.muted = true
