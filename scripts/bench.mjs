@@ -102,8 +102,11 @@ export const GOALS = {
 }
 export const CPU_RATES = [1, 4]
 
-/** Sessions (app loads) whose first visits are timed; each visits every screen once. */
-const FIRST_RUNS = 3
+/**
+ * Sessions (app loads) whose first visits are timed; each visits every screen once. A visit
+ * counts whole frames, so a median of three flips with one slow session.
+ */
+const FIRST_RUNS = 5
 /** Timed changes back to a screen already visited in the session. */
 const AGAIN_RUNS = 5
 const COLD_RUNS = 3
