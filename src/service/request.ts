@@ -128,7 +128,9 @@ function refuseErrorStatus(response: Response): void {
   })
 }
 
+/** A broken exchange as the client's error; the time-out's own error goes on as it is. */
 function networkError(cause: unknown): RequestError {
+  if (cause instanceof RequestError) return cause
   return new RequestError('network', 'Network Error', { cause })
 }
 
@@ -143,7 +145,6 @@ async function postInPage(body: string, signal: AbortSignal): Promise<Posted> {
       signal,
     })
   } catch (cause) {
-    if (cause instanceof RequestError) throw cause
     throw networkError(cause)
   }
   refuseErrorStatus(response)
@@ -153,7 +154,6 @@ async function postInPage(body: string, signal: AbortSignal): Promise<Posted> {
     return { response, text: await response.text() }
   } catch (cause) {
     // The body broke off while it was read (or the time-out aborted the read).
-    if (cause instanceof RequestError) throw cause
     throw networkError(cause)
   }
 }
@@ -173,14 +173,14 @@ async function postOffThread(
       signal,
     )
   } catch (cause) {
-    if (cause instanceof RequestError) throw cause
     // Refused as the page's own signing refuses it.
     if (cause instanceof ExchangeFailed && cause.unsigned) throw new Error(cause.message)
     throw networkError(cause)
   }
   const response = new Response(null, { status: answer.status, statusText: answer.statusText })
   refuseErrorStatus(response)
-  return { response, text: answer.status === 200 ? answer.text : undefined }
+  // The worker reads the body of a 200 answer only, as the page does.
+  return { response, text: answer.text }
 }
 
 let settings: SigningSettings | undefined
